@@ -1,0 +1,82 @@
+// The data service: plain in-memory tables, rebuilt from the seed on every start and reset.
+import type { BannerItem, BannerPosition } from '../../src/types/banner'
+import type { SystemConfig } from '../../src/types/system'
+
+export interface UserRow {
+  id: number
+  user_nickname: string
+  /** the bound phone; empty when the account has none */
+  mobile: string
+  /** "scrypt$salt$hash"; empty for an account that has never set a password */
+  password_hash: string
+  /** WeChat union id of an account made by WeChat sign-in; empty otherwise */
+  wx_unionid: string
+  head_img: string
+  head_img_id: number | string
+  /** "0" not given, "1" male, "2" female */
+  sex: string
+  birthday: string
+  address: string
+  address_code: string
+  individual_resume: string
+  qrcode_url: string
+  credit_score: number
+  /** -1 not certified, 1 personal, 2 business */
+  auth_type: number
+  /** 1 banned for ever, 0 banned for `banned_day` days, anything else not banned */
+  is_forever: number
+  banned_day: number
+  banned_status: number
+  banned_reason: string
+  calls_num: number
+  user_money: string
+  /** seconds since the epoch */
+  create_time: number
+}
+
+export interface SessionRow {
+  token: string
+  userId: number
+  /** milliseconds since the epoch */
+  expiresAt: number
+}
+
+export interface StoredFile {
+  contentType: string
+  data: Buffer
+}
+
+export type UploadKind = 'image' | 'video'
+
+export interface UploadRecord {
+  id: number
+  kind: UploadKind
+  userId: number
+  /** name in `uploads` of the file and of its cover */
+  name: string
+  coverName: string
+  path: string
+  thumb: string
+  size: number
+  createdAt: number
+}
+
+export interface BannerRow extends BannerItem {
+  type_id: BannerPosition
+  /** smaller first */
+  sort: number
+}
+
+export interface Db {
+  seed: number
+  /** the fixed moment the seed's dates count from */
+  baseTime: number
+  users: Map<number, UserRow>
+  sessions: Map<string, SessionRow>
+  /** stored files by name (the address after "/upload/"); seed pictures live under "seed/" */
+  uploads: Map<string, StoredFile>
+  uploadRecords: Map<number, UploadRecord>
+  banners: BannerRow[]
+  systemConfig: SystemConfig
+  nextIds: { upload: number; user: number }
+}

@@ -1,0 +1,117 @@
+// Seed accounts: ids from 1001; one with a bound phone and a password, one WeChat account
+// without a phone, a business seller and a temporarily banned account.
+import { SEED_USER_PASSWORD } from '../../settings'
+import type { Db, UserRow } from '../db'
+import { hashPassword } from '../passwords'
+import type { Random } from '../random'
+import { hexColor } from './images'
+import { addSeedPicture } from './pictures'
+
+export const FIRST_USER_ID = 1001
+
+interface SeedAccount {
+  nickname: string
+  mobile: string
+  wx_unionid?: string
+  hasPassword: boolean
+  auth_type: number
+  sex: string
+  address: string
+  address_code: string
+  resume: string
+  colors: [string, string]
+  ban?: { is_forever: number; banned_day: number; banned_reason: string }
+}
+
+const accounts: SeedAccount[] = [
+  {
+    nickname: '青山旧物',
+    mobile: '13800001001',
+    hasPassword: true,
+    auth_type: 1,
+    sex: '1',
+    address: '浙江省,杭州市,西湖区',
+    address_code: '["330000","330100","330106"]',
+    resume: '闲置好物，诚心出售。',
+    colors: ['#1178F0', '#E6F1FE'],
+  },
+  {
+    nickname: '微信用户',
+    mobile: '',
+    wx_unionid: 'sandbox-unionid-1002',
+    hasPassword: false,
+    auth_type: -1,
+    sex: '0',
+    address: '',
+    address_code: '',
+    resume: '',
+    colors: ['#4DC777', '#E8F8EE'],
+  },
+  {
+    nickname: '小鹿数码店',
+    mobile: '13800001003',
+    hasPassword: true,
+    auth_type: 2,
+    sex: '2',
+    address: '江苏省,南京市,鼓楼区',
+    address_code: '["320000","320100","320106"]',
+    resume: '二手数码回收与出售，当面验货。',
+    colors: ['#FC9C3A', '#FFF2E3'],
+  },
+  {
+    nickname: '暂停使用的账号',
+    mobile: '13800001004',
+    hasPassword: true,
+    auth_type: -1,
+    sex: '0',
+    address: '',
+    address_code: '',
+    resume: '',
+    colors: ['#999999', '#EBEDF8'],
+    ban: { is_forever: 0, banned_day: 3, banned_reason: '发布违规信息' },
+  },
+]
+
+export function seedUsers(db: Db, random: Random): void {
+  accounts.forEach((account, index) => {
+    const id = FIRST_USER_ID + index
+    const [main, light] = account.colors
+    const head_img = addSeedPicture(db, `avatar-${id}`, {
+      width: 200,
+      height: 200,
+      from: hexColor(light),
+      to: hexColor(main),
+      direction: 'diagonal',
+      shapes: [
+        { kind: 'circle', cx: 100, cy: 78, r: 38, color: [255, 255, 255], alpha: 0.9 },
+        { kind: 'circle', cx: 100, cy: 200, r: 72, color: [255, 255, 255], alpha: 0.9 },
+      ],
+    })
+    const row: UserRow = {
+      id,
+      user_nickname: account.nickname,
+      mobile: account.mobile,
+      password_hash: account.hasPassword ? hashPassword(SEED_USER_PASSWORD, random.hex(16)) : '',
+      wx_unionid: account.wx_unionid ?? '',
+      head_img,
+      head_img_id: '',
+      sex: account.sex,
+      birthday: account.sex === '0' ? '' : `199${random.int(0, 9)}-0${random.int(1, 9)}-1${random.int(0, 9)}`,
+      address: account.address,
+      address_code: account.address_code,
+      individual_resume: account.resume,
+      qrcode_url: '',
+      credit_score: random.int(600, 900),
+      auth_type: account.auth_type,
+      is_forever: account.ban?.is_forever ?? -1,
+      banned_day: account.ban?.banned_day ?? 0,
+      banned_status: account.ban ? 2 : 0,
+      banned_reason: account.ban?.banned_reason ?? '',
+      calls_num: random.int(3, 10),
+      user_money: (random.int(0, 50000) / 100).toFixed(2),
+      create_time: Math.floor(db.baseTime / 1000) - random.int(30, 400) * 86400,
+    }
+    db.users.set(id, row)
+  })
+  db.nextIds.user = FIRST_USER_ID + accounts.length
+}

@@ -1,0 +1,90 @@
+// Translation between node:http and the backend: bodies with size limits, queries, multipart parts.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { IMAGE_SIZE_LIMIT, JSON_BODY_LIMIT, MULTIPART_OVERHEAD, VIDEO_SIZE_LIMIT } from './settings'
+import { multipartBoundary, MultipartError, parseMultipart } from './multipart'
+import type { BackendReply, BackendRequest } from './types'
+import { UPLOAD_PATHS } from './uploads'
+
+/** The body is larger than its limit: answered with 413. */
+export class PayloadTooLarge extends Error {}
+/** The body cannot be read as its content type says: answered with 400. */
+export class MalformedBody extends Error {}
+
+function bodyLimit(pathname: string, isMultipart: boolean): number {
+  if (!isMultipart) return JSON_BODY_LIMIT
+  const kind = pathname.startsWith('/api/') ? UPLOAD_PATHS[pathname.slice(4)] : undefined
+  return (kind === 'video' ? VIDEO_SIZE_LIMIT : IMAGE_SIZE_LIMIT) + MULTIPART_OVERHEAD
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'])
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new PayloadTooLarge())
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    let done = false
+    req.on('data', (chunk: Buffer) => {
+      if (done) return
+      size += chunk.length
+      if (size > limit) {
+        done = true
+        reject(new PayloadTooLarge())
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => {
+      if (!done) resolve(Buffer.concat(chunks))
+    })
+    req.on('error', (error) => {
+      if (!done) reject(error)
+    })
+  })
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {}
+  for (const [name, value] of Object.entries(req.headers)) out[name] = Array.isArray(value) ? value.join(', ') : value
+  return out
+}
+
+export async function toBackendRequest(req: IncomingMessage, url: URL): Promise<BackendRequest> {
+  const method = (req.method ?? 'GET').toUpperCase()
+  const query: Record<string, string> = Object.create(null)
+  for (const [name, value] of url.searchParams) if (!(name in query)) query[name] = value
+  const request: BackendRequest = { method, path: url.pathname, query, headers: flatHeaders(req) }
+  if (method === 'GET' || method === 'HEAD') return request
+
+  const contentType = req.headers['content-type'] ?? ''
+  let boundary: string | undefined
+  try {
+    boundary = multipartBoundary(contentType)
+  } catch {
+    throw new MalformedBody()
+  }
+  const raw = await readBody(req, bodyLimit(url.pathname, boundary !== undefined))
+  if (boundary !== undefined) {
+    try {
+      const { files, fields } = parseMultipart(raw, boundary)
+      return { ...request, files, fields }
+    } catch (error) {
+      if (error instanceof MultipartError) throw new MalformedBody()
+      throw error
+    }
+  }
+  if (raw.length === 0) return request
+  const text = raw.toString('utf8')
+  if (/^application\/x-www-form-urlencoded/i.test(contentType)) {
+    return { ...request, body: Object.fromEntries(new URLSearchParams(text)) }
+  }
+  try {
+    return { ...request, body: JSON.parse(text) as unknown }
+  } catch {
+    throw new MalformedBody()
+  }
+}
+
+export function sendReply(res: ServerResponse, reply: BackendReply): void {
+  res.writeHead(reply.status, reply.headers)
+  res.end(reply.body)
+}

@@ -1,0 +1,263 @@
+import { getPlatform } from './platform'
+import type {
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChooseVideoOptions,
+  ChooseVideoResult,
+  HttpReply,
+  HttpRequestOptions,
+  KeyValueStore,
+  Rect,
+  ShellPlatform,
+  SystemInfo,
+  UploadOptions,
+  UploadReply,
+} from './types'
+
+/** The widest the phone column gets on a desktop screen. */
+export const COLUMN_MAX_WIDTH = 500
+
+function localStore(): KeyValueStore {
+  const ls = (() => {
+    try {
+      return window.localStorage
+    } catch {
+      return undefined
+    }
+  })()
+  const memory = new Map<string, string>()
+  return {
+    get: (k) => (ls ? ls.getItem(k) : memory.get(k) ?? null),
+    set: (k, v) => {
+      try {
+        if (ls) ls.setItem(k, v)
+        else memory.set(k, v)
+      } catch {
+        memory.set(k, v)
+      }
+    },
+    remove: (k) => (ls ? ls.removeItem(k) : memory.delete(k)),
+    clear: () => (ls ? ls.clear() : memory.clear()),
+    keys: () => (ls ? Object.keys(ls) : [...memory.keys()]),
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => {
+    out[k] = v
+  })
+  return out
+}
+
+function decodeBody(text: string, dataType?: string): unknown {
+  if (dataType && dataType !== 'json') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function withTimeout(ms: number | undefined): { signal?: AbortSignal; done: () => void } {
+  if (!ms) return { done: () => undefined }
+  const ctl = new AbortController()
+  const t = setTimeout(() => ctl.abort(), ms)
+  return { signal: ctl.signal, done: () => clearTimeout(t) }
+}
+
+function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      input.remove()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseFile:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'chooseFile:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function createBrowserPlatform(): ShellPlatform {
+  const files = new Map<string, Blob>()
+  const storage = localStore()
+  let launchArgs = window.location.search
+  const backHandlers: Array<() => void> = []
+
+  const hold = (file: Blob): string => {
+    const handle = URL.createObjectURL(file)
+    files.set(handle, file)
+    return handle
+  }
+
+  const addressBase = () => window.location.pathname + window.location.search
+
+  // Keep one entry above a base entry: the browser's back lands on the base, which we turn
+  // into one page back and then stand on top again.
+  if (!(window.history.state && window.history.state.shell === 'top')) {
+    window.history.replaceState({ shell: 'base' }, '', window.location.href)
+    window.history.pushState({ shell: 'top' }, '', window.location.href)
+  }
+  window.addEventListener('popstate', (e) => {
+    if (e.state && e.state.shell === 'base') {
+      window.history.pushState({ shell: 'top' }, '', window.location.href)
+      backHandlers.forEach((h) => h())
+    }
+  })
+
+  const platform: ShellPlatform = {
+    systemInfo(): SystemInfo {
+      const width = Math.min(window.innerWidth || COLUMN_MAX_WIDTH, COLUMN_MAX_WIDTH)
+      return {
+        platform: getPlatform(),
+        statusBarHeight: 0,
+        windowWidth: width,
+        windowHeight: window.innerHeight,
+        screenWidth: window.screen?.width ?? width,
+        screenHeight: window.screen?.height ?? window.innerHeight,
+        pixelRatio: window.devicePixelRatio || 1,
+      }
+    },
+    storage,
+    async http(opts: HttpRequestOptions): Promise<HttpReply> {
+      const method = (opts.method || 'GET').toUpperCase()
+      let url = opts.url
+      let body: string | undefined
+      if (method === 'GET') {
+        const fields = (opts.data ?? {}) as Record<string, unknown>
+        const qs = Object.entries(fields)
+          .filter(([, v]) => v !== undefined && v !== null)
+          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+          .join('&')
+        if (qs) url += (url.includes('?') ? '&' : '?') + qs
+      } else if (opts.data !== undefined) {
+        body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+      }
+      const t = withTimeout(opts.timeout)
+      try {
+        const res = await fetch(url, { method, headers: opts.header, body, signal: t.signal })
+        const text = await res.text()
+        return { statusCode: res.status, data: decodeBody(text, opts.dataType), header: headersOf(res) }
+      } catch (e) {
+        throw { errMsg: `request:fail ${(e as Error)?.name === 'AbortError' ? 'timeout' : String((e as Error)?.message ?? e)}` }
+      } finally {
+        t.done()
+      }
+    },
+    async upload(opts: UploadOptions): Promise<UploadReply> {
+      const file = files.get(opts.filePath)
+      if (!file) throw { errMsg: 'uploadFile:fail file not found' }
+      const form = new FormData()
+      for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+      form.append(opts.name, file, (file as File).name || 'file')
+      const header = { ...(opts.header ?? {}) }
+      // the browser sets the multipart boundary itself
+      for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
+      const t = withTimeout(opts.timeout)
+      try {
+        const res = await fetch(opts.url, { method: 'POST', headers: header, body: form, signal: t.signal })
+        return { statusCode: res.status, data: await res.text() }
+      } catch (e) {
+        throw { errMsg: `uploadFile:fail ${String((e as Error)?.message ?? e)}` }
+      } finally {
+        t.done()
+      }
+    },
+    async chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult> {
+      const count = Math.max(1, opts.count ?? 9)
+      const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+      const picked = (await pickFiles('image/*', count > 1, camera)).slice(0, count)
+      const paths = picked.map(hold)
+      return { tempFilePaths: paths, tempFiles: picked.map((f, i) => ({ path: paths[i]!, size: f.size, name: f.name })) }
+    },
+    async chooseVideo(opts: ChooseVideoOptions): Promise<ChooseVideoResult> {
+      const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+      const [file] = await pickFiles('video/*', false, camera)
+      const path = hold(file!)
+      const meta = await new Promise<{ duration: number; width: number; height: number }>((resolve) => {
+        const v = document.createElement('video')
+        v.preload = 'metadata'
+        v.onloadedmetadata = () => resolve({ duration: v.duration || 0, width: v.videoWidth, height: v.videoHeight })
+        v.onerror = () => resolve({ duration: 0, width: 0, height: 0 })
+        v.src = path
+      })
+      return { tempFilePath: path, size: file!.size, ...meta }
+    },
+    fileOf: (handle) => files.get(handle),
+    previewImage() {
+      // drawn by the shell's overlay
+    },
+    async setClipboard(text: string) {
+      try {
+        await navigator.clipboard.writeText(text)
+      } catch {
+        const ta = document.createElement('textarea')
+        ta.value = text
+        document.body.appendChild(ta)
+        ta.select()
+        document.execCommand('copy')
+        ta.remove()
+      }
+    },
+    async getClipboard() {
+      try {
+        return await navigator.clipboard.readText()
+      } catch {
+        return ''
+      }
+    },
+    dial(phone: string) {
+      window.location.href = `tel:${phone}`
+    },
+    openURL(url: string) {
+      window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    launchArguments: () => launchArgs,
+    clearLaunchArguments() {
+      launchArgs = ''
+      if (window.location.search) {
+        window.history.replaceState(window.history.state, '', window.location.pathname + window.location.hash)
+      }
+    },
+    lockOrientation(orientation: string) {
+      const o = (screen as unknown as { orientation?: { lock?: (x: string) => Promise<void> } }).orientation
+      o?.lock?.(orientation)?.catch(() => undefined)
+    },
+    hideKeyboard() {
+      ;(document.activeElement as HTMLElement | null)?.blur?.()
+    },
+    rect(el: Element): Rect {
+      const r = el.getBoundingClientRect()
+      return { top: r.top, left: r.left, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
+    },
+    scrollTopOf: (el) => el.scrollTop,
+    scrollTo(el, top) {
+      el.scrollTop = top
+    },
+    scrollIntoView(el) {
+      el.scrollIntoView({ block: 'start' })
+    },
+    mirrorAddress(fullPath: string) {
+      window.history.replaceState({ shell: 'top' }, '', addressBase() + '#' + fullPath)
+    },
+    initialAddress() {
+      const h = window.location.hash.replace(/^#/, '')
+      return h.startsWith('/pages/') ? h : ''
+    },
+    onBrowserBack(handler) {
+      backHandlers.push(handler)
+    },
+  }
+  return platform
+}

@@ -1,0 +1,180 @@
+import type {
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChooseVideoResult,
+  HttpReply,
+  HttpRequestOptions,
+  KeyValueStore,
+  Rect,
+  ShellPlatform,
+  SystemInfo,
+  UploadOptions,
+  UploadReply,
+} from './types'
+
+export interface TestPlatformOptions {
+  platform?: string
+  statusBarHeight?: number
+  windowWidth?: number
+  windowHeight?: number
+  /** stored values, written as JSON like the app writes them */
+  storage?: Record<string, unknown>
+  launchArguments?: string
+  http?: (opts: HttpRequestOptions) => Promise<HttpReply>
+  upload?: (opts: UploadOptions, file: Blob | undefined) => Promise<UploadReply>
+}
+
+/** A file the test "chooses" from the album: its content and name. */
+export interface TestFile {
+  name: string
+  type: string
+  data: Uint8Array | string
+}
+
+export interface TestPlatform extends ShellPlatform {
+  info: SystemInfo
+  memory: Map<string, string>
+  dialed: string[]
+  openedUrls: string[]
+  clipboard: string
+  orientation: string
+  launchArgs: string
+  addressLog: string[]
+  /** the answers the next chooseImage / chooseVideo calls give; an empty queue = the user cancelled */
+  nextImages: TestFile[][]
+  nextVideos: TestFile[]
+  setRect(selector: string, rect: Partial<Rect> & { height?: number }): void
+  setScrollTop(el: Element, top: number): void
+  pressBrowserBack(): void
+  httpHandler: (opts: HttpRequestOptions) => Promise<HttpReply>
+  uploadHandler: (opts: UploadOptions, file: Blob | undefined) => Promise<UploadReply>
+}
+
+function fullRect(r: Partial<Rect>): Rect {
+  const top = r.top ?? 0
+  const left = r.left ?? 0
+  const width = r.width ?? 0
+  const height = r.height ?? 0
+  return { top, left, width, height, right: r.right ?? left + width, bottom: r.bottom ?? top + height }
+}
+
+export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform {
+  const memory = new Map<string, string>()
+  for (const [k, v] of Object.entries(opts.storage ?? {})) memory.set(k, JSON.stringify(v))
+  const files = new Map<string, Blob>()
+  const rects: Array<[string, Rect]> = []
+  const scrollTops = new WeakMap<Element, number>()
+  const backHandlers: Array<() => void> = []
+  let handles = 0
+
+  const storage: KeyValueStore = {
+    get: (k) => memory.get(k) ?? null,
+    set: (k, v) => void memory.set(k, v),
+    remove: (k) => void memory.delete(k),
+    clear: () => memory.clear(),
+    keys: () => [...memory.keys()],
+  }
+  const hold = (f: TestFile): string => {
+    const handle = `blob:test/${++handles}-${f.name}`
+    const data = typeof f.data === 'string' ? new TextEncoder().encode(f.data) : f.data
+    files.set(handle, new File([data as BlobPart], f.name, { type: f.type }))
+    return handle
+  }
+
+  const p: TestPlatform = {
+    info: {
+      platform: opts.platform ?? 'ios',
+      statusBarHeight: opts.statusBarHeight ?? 20,
+      windowWidth: opts.windowWidth ?? 375,
+      windowHeight: opts.windowHeight ?? 812,
+      screenWidth: opts.windowWidth ?? 375,
+      screenHeight: opts.windowHeight ?? 812,
+      pixelRatio: 2,
+    },
+    memory,
+    dialed: [],
+    openedUrls: [],
+    clipboard: '',
+    orientation: '',
+    launchArgs: opts.launchArguments ?? '',
+    addressLog: [],
+    nextImages: [],
+    nextVideos: [],
+    httpHandler: opts.http ?? (() => Promise.reject({ errMsg: 'request:fail no backend in this test' })),
+    uploadHandler: opts.upload ?? (() => Promise.reject({ errMsg: 'uploadFile:fail no backend in this test' })),
+    systemInfo() {
+      return { ...p.info }
+    },
+    storage,
+    http: (o) => p.httpHandler(o),
+    upload: (o) => p.uploadHandler(o, files.get(o.filePath)),
+    async chooseImage(o: ChooseImageOptions): Promise<ChooseImageResult> {
+      const next = p.nextImages.shift()
+      if (!next || !next.length) throw { errMsg: 'chooseImage:fail cancel' }
+      const picked = next.slice(0, Math.max(1, o.count ?? 9))
+      const paths = picked.map(hold)
+      return { tempFilePaths: paths, tempFiles: picked.map((f, i) => ({ path: paths[i]!, size: files.get(paths[i]!)!.size, name: f.name })) }
+    },
+    async chooseVideo(): Promise<ChooseVideoResult> {
+      const next = p.nextVideos.shift()
+      if (!next) throw { errMsg: 'chooseVideo:fail cancel' }
+      const path = hold(next)
+      return { tempFilePath: path, duration: 10, size: files.get(path)!.size, width: 720, height: 1280 }
+    },
+    fileOf: (h) => files.get(h),
+    previewImage() {},
+    async setClipboard(text) {
+      p.clipboard = text
+    },
+    async getClipboard() {
+      return p.clipboard
+    },
+    dial(phone) {
+      p.dialed.push(phone)
+    },
+    openURL(url) {
+      p.openedUrls.push(url)
+    },
+    launchArguments: () => p.launchArgs,
+    clearLaunchArguments() {
+      p.launchArgs = ''
+    },
+    lockOrientation(o) {
+      p.orientation = o
+    },
+    hideKeyboard() {},
+    rect(el) {
+      for (let i = rects.length - 1; i >= 0; i--) {
+        const [sel, r] = rects[i]!
+        if (el.matches(sel)) return { ...r }
+      }
+      return fullRect({})
+    },
+    scrollTopOf: (el) => scrollTops.get(el) ?? 0,
+    scrollTo(el, top) {
+      scrollTops.set(el, top)
+    },
+    scrollIntoView(el) {
+      const r = p.rect(el)
+      if (r) scrollTops.set(el, r.top)
+      el.setAttribute('data-scrolled-into-view', '1')
+    },
+    mirrorAddress(fullPath) {
+      p.addressLog.push(fullPath)
+    },
+    initialAddress: () => '',
+    onBrowserBack(h) {
+      backHandlers.push(h)
+    },
+    setRect(selector, r) {
+      rects.push([selector, fullRect(r)])
+    },
+    setScrollTop(el, top) {
+      scrollTops.set(el, top)
+    },
+    pressBrowserBack() {
+      backHandlers.forEach((h) => h())
+    },
+  }
+  return p
+}

@@ -1,6 +1,6 @@
 // Test hooks under "/__dev/": one-off failures and delays of API replies, reset and a state summary.
 // They exist only in this development backend.
-import { endpointIds } from '../src/common/api/endpoints'
+import { apiUrls, endpointKeyForPath, IOS_REVIEW_PATH } from '../src/common/api/endpoints'
 import { fail, ok } from './envelope'
 import { jsonReply } from './reply'
 import type { BackendReply, BackendRequest } from './types'
@@ -17,7 +17,7 @@ const MAX_DELAY_MS = 60_000
 const MALFORMED_BODY = '<html><body>502 Bad Gateway</body></html>'
 
 function isKnownKey(key: string): boolean {
-  return key in endpointIds || Object.values(UPLOAD_KEYS).includes(key) || key === 'IosReviewSwitch'
+  return key in apiUrls || Object.values(UPLOAD_KEYS).includes(key) || key === endpointKeyForPath(IOS_REVIEW_PATH)
 }
 
 export class DevControls {

@@ -59,7 +59,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return
     }
     const reply = await site.serve(url.pathname, (req.method ?? 'GET').toUpperCase(), req.headers['accept-encoding'])
-    sendReply(res, reply ?? textReply(404, 'Not Found'))
+    if (reply) sendReply(res, reply)
+    else if (url.pathname === '/' || url.pathname === '/h5/') sendReply(res, textReply(404, '应用尚未构建：请先运行 npm run build'))
+    else sendReply(res, textReply(404, 'Not Found'))
   }
 
   const server = createServer((req, res) => {

@@ -11,7 +11,7 @@ const HEADER_END = Buffer.from('\r\n\r\n')
 
 /** The boundary of a multipart/form-data content type, or undefined when it is another type. */
 export function multipartBoundary(contentType: string | undefined): string | undefined {
-  if (!contentType || !/^multipart\/form-data\s*;/i.test(contentType)) return undefined
+  if (!contentType || !/^multipart\/form-data\b/i.test(contentType)) return undefined
   const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i.exec(contentType)
   const boundary = match?.[1] ?? match?.[2]
   if (!boundary || !/^[0-9A-Za-z'()+_,\-./:=? ]+$/.test(boundary)) throw new MultipartError('bad boundary')

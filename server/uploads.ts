@@ -1,5 +1,6 @@
 // The image and video upload endpoints and the "/upload/..." store behind them.
 import { randomBytes } from 'node:crypto'
+import { API_VERSION, apiUrls } from '../src/common/api/endpoints'
 import type { UploadedFile } from '../src/types/api'
 import type { Db, UploadKind, UserRow } from './data/db'
 import { drawPicture } from './data/seed/images'
@@ -9,9 +10,10 @@ import { IMAGE_SIZE_LIMIT, VIDEO_SIZE_LIMIT } from './settings'
 import { sniffImage, sniffVideo } from './sniff'
 import type { BackendReply, UploadPart } from './types'
 
+/** The two upload addresses after "/api"; the video one is only in the configuration, not the table. */
 export const UPLOAD_PATHS: Readonly<Record<string, UploadKind>> = {
-  '/m1740/62ddf0e4eadde': 'image',
-  '/m1740/5fc615f7da92b': 'video',
+  [apiUrls.UPLOAD_IMAGE_URL ?? `/${API_VERSION}/62ddf0e4eadde`]: 'image',
+  [`/${API_VERSION}/5fc615f7da92b`]: 'video',
 }
 
 /** Endpoint keys of the two addresses, for the fail-next hook; the video one is not in the table. */

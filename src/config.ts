@@ -101,7 +101,7 @@ export const SYSTEM_CONFIG = {
   appVersion: '1.0.0',
   platform: ACCEPT_PLATFORM,
 } as const
-export type SystemConfig = typeof SYSTEM_CONFIG
+export type AppDescription = typeof SYSTEM_CONFIG
 
 /** Request paths that always go to the production host (none in this build). */
 export const needProductUrl: readonly string[] = []

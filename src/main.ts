@@ -8,7 +8,7 @@ window.addEventListener('unhandledrejection', (e) => {
   if (isShownFailure(e.reason)) e.preventDefault()
 })
 
-installShell(createBrowserPlatform())
+const shell = installShell(createBrowserPlatform())
 const app = createAppInstance()
 void startApp(app, '#app').then(({ vm }) => {
   document.addEventListener('visibilitychange', () => {
@@ -16,3 +16,10 @@ void startApp(app, '#app').then(({ vm }) => {
     ;(vm.$options as Record<string, unknown>)[hook] && (vm.$options as any)[hook].call(vm)
   })
 })
+
+// The development build lets the browser journeys reach the shell and the request client.
+if (import.meta.env.MODE === 'development') {
+  void import('@/common/api/client').then(({ api }) => {
+    ;(window as unknown as { __quenvale: unknown }).__quenvale = { api, shell }
+  })
+}

@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+const SHOTS = 'e2e/screenshots'
+mkdirSync(SHOTS, { recursive: true })
+
+export interface AppFixtures {
+  /** page errors and console errors seen so far; a journey ends with none */
+  errors: string[]
+  /** POST to a development-backend test hook */
+  dev: (path: string, body?: unknown) => Promise<unknown>
+  /** call an API endpoint by path (e.g. "/m1740/60e561cd51d26") as a user token */
+  apiCall: (path: string, body?: unknown, token?: string) => Promise<any>
+  shot: (name: string) => Promise<void>
+  /** open the app on a page address: "/#/pages/..." (guide seen unless told otherwise) */
+  openApp: (hash?: string, opts?: { guideSeen?: boolean; storage?: Record<string, unknown> }) => Promise<void>
+}
+
+export const test = base.extend<AppFixtures>({
+  errors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`)
+    })
+    await use(errors)
+    expect(errors, 'page errors').toEqual([])
+  },
+  dev: async ({ request }, use) => {
+    await use(async (path, body) => {
+      const res = await request.post(`/__dev/${path.replace(/^\//, '')}`, { data: body ?? {} })
+      return res.json().catch(() => undefined)
+    })
+  },
+  apiCall: async ({ request }, use) => {
+    await use(async (path, body, token) => {
+      const res = await request.post(`/api${path}`, { data: body ?? {}, headers: token ? { 'user-token': token } : {} })
+      return res.json()
+    })
+  },
+  shot: async ({ page }, use, info) => {
+    await use(async (name) => {
+      const file = `${SHOTS}/${info.titlePath.slice(1, 2).join('-').replace(/\W+/g, '_')}-${name}.png`
+      await page.screenshot({ path: file })
+    })
+  },
+  openApp: async ({ page, dev }, use) => {
+    await dev('reset')
+    await use(async (hash = '', opts = {}) => {
+      const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
+      if (opts.guideSeen !== false) storage.LOGIN_TOKEN = true
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      }, storage)
+      await page.goto('/' + hash)
+    })
+  },
+})
+
+export { expect }
+export type { Page }

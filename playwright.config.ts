@@ -3,12 +3,15 @@ import { execSync } from 'node:child_process'
 import { findChromium } from './e2e/chromium'
 
 // The development backend is started by the run on a free port; workers inherit it.
-process.env.E2E_PORT ||= execSync(
-  `node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`,
-)
-  .toString()
-  .trim()
+const freePort = () =>
+  execSync(`node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`)
+    .toString()
+    .trim()
+process.env.E2E_PORT ||= freePort()
+// visual fixtures of components (not routes of the app) are served by Vite's dev server
+process.env.FIXTURE_PORT ||= freePort()
 const port = Number(process.env.E2E_PORT)
+const fixturePort = Number(process.env.FIXTURE_PORT)
 const chromium = findChromium()
 
 export default defineConfig({
@@ -31,12 +34,22 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: 'node --import tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/api/m1740/60e561cd51d26`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: 'node --import tsx server/main.ts',
+      url: `http://127.0.0.1:${port}/api/m1740/60e561cd51d26`,
+      env: { PORT: String(port) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${fixturePort} --strictPort`,
+      url: `http://127.0.0.1:${fixturePort}/tests/fixtures/index.html`,
+      env: { BACKEND_PORT: String(port) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+  ],
 })

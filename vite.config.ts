@@ -9,6 +9,12 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // `vite` (dev) talks to the development backend for the API, uploads and chat
+  server: {
+    proxy: Object.fromEntries(
+      ['/api', '/upload', '/__dev', '/geo', '/oauth-sandbox'].map((p) => [p, `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8080}`]),
+    ),
+  },
   css: {
     postcss: { plugins: [postcssRpx()] },
   },

@@ -61,3 +61,8 @@ export const test = base.extend<AppFixtures>({
 
 export { expect }
 export type { Page }
+
+/** Address of a visual fixture page (tests/fixtures/<name>.vue) on the fixture server. */
+export function fixtureUrl(name: string): string {
+  return `http://127.0.0.1:${process.env.FIXTURE_PORT}/tests/fixtures/index.html?fixture=${encodeURIComponent(name)}`
+}

@@ -44,7 +44,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${fixturePort} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${fixturePort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${fixturePort}/tests/fixtures/index.html`,
       env: { BACKEND_PORT: String(port) },
       reuseExistingServer: false,

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { CALLING_ABSENT_ERROR } from '../src/chat/calling'
 
 const SHOTS = 'e2e/screenshots'
 mkdirSync(SHOTS, { recursive: true })
@@ -21,7 +22,10 @@ export const test = base.extend<AppFixtures>({
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`)
+      // the shell has no audio/video calling plug-in; the app logs that on purpose
+      if (m.type() === 'error' && !/Failed to load resource/.test(m.text()) && !m.text().startsWith('[chat] ' + CALLING_ABSENT_ERROR)) {
+        errors.push(`console: ${m.text()}`)
+      }
     })
     await use(errors)
     expect(errors, 'page errors').toEqual([])

@@ -171,7 +171,7 @@ describe('dev hooks', () => {
     await dev('fail-next', {})
     await dev('delay', { ms: 10 })
     const before = json(await backend.handle({ method: 'GET', path: '/__dev/state' })).data
-    expect(before).toMatchObject({ sessions: 1, pendingFailures: 1, delayMs: 10, users: 4 })
+    expect(before).toMatchObject({ sessions: 1, pendingFailures: 1, delayMs: 10, users: backend.db.users.size })
     await dev('reset')
     const after = json(await backend.handle({ method: 'GET', path: '/__dev/state' })).data
     expect(after).toMatchObject({ sessions: 0, pendingFailures: 0, delayMs: 0 })

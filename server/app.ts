@@ -5,9 +5,11 @@ import { handlers as areaHandlers } from './api/index'
 import type { HandlerContext, HandlerRecord } from './api/types'
 import { BadRequest, type Body } from './api/validate'
 import type { Db, UploadKind, UserRow } from './data/db'
+import { handleSandboxRequest, SANDBOX_PREFIX } from './accounts/sandbox'
 import { buildSeed, DEFAULT_SEED } from './data/seed'
 import { DevControls, failureReply, handleDevRequest } from './devHooks'
 import { fail, sessionExpired, type ApiResponse } from './envelope'
+import { GEO_PREFIX, handleGeoRequest } from './geo'
 import { jsonReply } from './reply'
 import { issueSession, sessionUser } from './sessions'
 import type { Backend, BackendReply, BackendRequest } from './types'
@@ -76,6 +78,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       pendingFailures: controls.failures.length,
       delayMs: controls.delayMs,
     }),
+    db: () => db,
   }
 
   async function runHandler(
@@ -147,6 +150,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
       if (path.startsWith('/api/')) return handleApi(request, path.slice(4), query, headers)
       if (path.startsWith('/upload/')) return serveUpload(db, path.slice('/upload/'.length), req.method.toUpperCase())
       if (path.startsWith('/__dev/')) return handleDevRequest(devHost, request, path.slice('/__dev/'.length))
+      if (path.startsWith(GEO_PREFIX)) return handleGeoRequest(db, request, path.slice(GEO_PREFIX.length))
+      if (path.startsWith(SANDBOX_PREFIX)) return handleSandboxRequest(db, request, path.slice(SANDBOX_PREFIX.length), now())
       return jsonReply(404, fail('接口不存在', 404))
     },
   }

@@ -1,10 +1,12 @@
 // Test hooks under "/__dev/": one-off failures and delays of API replies, reset and a state summary.
 // They exist only in this development backend.
 import { apiUrls, endpointKeyForPath, IOS_REVIEW_PATH } from '../src/common/api/endpoints'
+import type { Db } from './data/db'
 import { fail, ok } from './envelope'
 import { jsonReply } from './reply'
 import type { BackendReply, BackendRequest } from './types'
 import { UPLOAD_KEYS } from './uploads'
+import { identityDevReply, isIdentityDevHook } from './identity/devHooks'
 
 export interface PendingFailure {
   status: number
@@ -48,6 +50,8 @@ export interface DevHost {
   controls: DevControls
   reset(): void
   state(): Record<string, unknown>
+  /** the current tables, for hooks that read them */
+  db?(): Db
 }
 
 function objectBody(body: unknown): Record<string, unknown> | undefined {
@@ -60,11 +64,22 @@ function badRequest(msg: string): BackendReply {
   return jsonReply(400, fail(msg, 400))
 }
 
+// With no SMS gateway, a journey reads the code a phone received last: GET /__dev/sms?phone=...
+function lastSmsReply(host: DevHost, req: BackendRequest, method: string): BackendReply {
+  if (method !== 'GET') return jsonReply(405, fail('请求方式不支持', 405), { allow: 'GET' })
+  const phone = req.query?.phone ?? ''
+  const row = phone ? host.db?.().accounts.lastSms.get(phone) : undefined
+  if (!row) return jsonReply(404, fail('该手机号没有收到验证码', 404))
+  return jsonReply(200, ok({ phone: row.phone, type: row.purpose, code: row.code, sent_at: row.sentAt }))
+}
+
 export function handleDevRequest(host: DevHost, req: BackendRequest, hook: string): BackendReply {
   const method = req.method.toUpperCase()
   if (hook === 'state') {
     return method === 'GET' ? jsonReply(200, ok(host.state())) : jsonReply(405, fail('请求方式不支持', 405), { allow: 'GET' })
   }
+  if (hook === 'sms') return lastSmsReply(host, req, method)
+  if (isIdentityDevHook(hook)) return identityDevReply(host.db?.(), hook, method, req.body)
   if (hook !== 'reset' && hook !== 'fail-next' && hook !== 'delay') return jsonReply(404, fail('接口不存在', 404))
   if (method !== 'POST') return jsonReply(405, fail('请求方式不支持', 405), { allow: 'POST' })
   const body = objectBody(req.body)

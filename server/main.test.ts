@@ -162,13 +162,17 @@ describe('static app', () => {
 })
 
 describe('chat socket', () => {
-  it('accepts a connection on /chat and closes it while no relay runs', async () => {
+  it('accepts a connection on /chat and hands its frames to the chat relay', async () => {
     const socket = new WebSocket(`${server.url.replace('http', 'ws')}chat`)
-    const code = await new Promise<number>((resolve, reject) => {
-      socket.on('close', (closeCode) => resolve(closeCode))
+    await new Promise((resolve, reject) => {
+      socket.on('open', resolve)
       socket.on('error', reject)
     })
-    expect(code).toBe(1013)
+    const reply = new Promise<{ id: number; ok: boolean }>((resolve) => socket.once('message', (data) => resolve(JSON.parse(String(data)))))
+    socket.send(JSON.stringify({ id: 1, op: 'getConversationList' }))
+    // not signed in, so the relay refuses; the point is that it answers
+    expect(await reply).toMatchObject({ id: 1, ok: false })
+    socket.close()
   })
 
   it('refuses sockets on other paths', async () => {

@@ -14,7 +14,7 @@ import { createStaticSite } from './static'
 import type { Backend } from './types'
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
-const BACKEND_PREFIXES = ['/api/', '/upload/', '/__dev/']
+const BACKEND_PREFIXES = ['/api/', '/upload/', '/__dev/', '/oauth-sandbox/', '/geo/']
 
 export interface ServerOptions {
   port?: number

@@ -12,3 +12,32 @@ export const VIDEO_SIZE_LIMIT = 100 * 1024 * 1024
 export const JSON_BODY_LIMIT = 1024 * 1024
 /** Room for the multipart framing and form fields around an uploaded file. */
 export const MULTIPART_OVERHEAD = 1024 * 1024
+
+/**
+ * Secret the chat user signatures are signed with. Only the server holds it; set
+ * QUENVALE_CHAT_SECRET outside development so that signatures cannot be forged from the code.
+ */
+export const CHAT_SIGN_SECRET = process.env.QUENVALE_CHAT_SECRET || 'quenvale-dev-chat-sign-secret'
+
+/** Lifetime of a chat user signature, in seconds (7 days). */
+export const CHAT_USER_SIG_TTL_S = 604800
+
+/**
+ * SMS test mode: the code request's reply carries the code itself, for a backend without an SMS
+ * gateway. The backend's own choice (QUENVALE_SMS_TEST_MODE=0 turns it off), never the client's.
+ */
+export const SMS_TEST_MODE = process.env.QUENVALE_SMS_TEST_MODE !== '0'
+/** With no SMS gateway the codes go to the console; off under the unit tests, which read them from the data. */
+export const SMS_PRINT_CODES = process.env.QUENVALE_SMS_PRINT ? process.env.QUENVALE_SMS_PRINT !== '0' : !process.env.VITEST
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+/** A phone gets one code per purpose in this time. */
+export const SMS_RESEND_INTERVAL_MS = 60 * 1000
+/** Codes one phone may receive in an hour, over all purposes. */
+export const SMS_HOURLY_LIMIT = 10
+/** Wrong guesses after which a code is dropped (four digits are few). */
+export const SMS_CODE_MAX_FAILURES = 5
+
+/** Lifetime of a WeChat authorisation code (single use). */
+export const WECHAT_AUTH_CODE_TTL_MS = 5 * 60 * 1000
+/** Lifetime of the ticket that lets a new WeChat identity bind a phone (single use). */
+export const BIND_TICKET_TTL_MS = 10 * 60 * 1000

@@ -3,6 +3,14 @@ import AppDefinition from './App.vue'
 import { shell } from '@/shell'
 import { installShellApp, runAppHook } from '@/shell/app'
 import { resolvePage } from '@/pages'
+import { MONITOR_PID } from '@/config'
+import { createMonitor } from '@/monitor'
+import { globals } from '@/framework/globals'
+import { installFramework } from '@/framework/install'
+import { resetStore, store } from '@/framework/store'
+import { resetStatusBar } from '@/framework/status-bar'
+import { resetUtilState } from '@/framework/util'
+import { resetLoginData } from '@/framework/global-data'
 import '@/shell/shell.css'
 
 export interface RunningApp {
@@ -10,11 +18,27 @@ export interface RunningApp {
   vm: ComponentPublicInstance
 }
 
+// One app object per process in the browser; the tests build one per test, each starting clean.
+function resetAppState(): void {
+  resetStore()
+  resetStatusBar()
+  resetUtilState()
+  resetLoginData()
+  globals.token = ''
+  globals.userInfo = ''
+  // the chat handles are the chat module's: it replaces (and closes) its client at launch
+}
+
 /** Builds the app object on the installed shell (the browser's or a test's). */
 export function createAppInstance(): App {
+  resetAppState()
+  // loading the app definition: the monitoring client, with API-speed reporting
+  globals.$monitor = createMonitor({ pid: MONITOR_PID, enableApiSpeed: true })
   shell.setPageResolver(resolvePage)
   const app = createApp(AppDefinition)
   installShellApp(app)
+  installFramework(app)
+  app.use(store)
   return app
 }
 

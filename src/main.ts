@@ -1,5 +1,6 @@
 import { installShell } from '@/shell'
 import { createBrowserPlatform } from '@/shell/browser'
+import { runAppHook } from '@/shell/app'
 import { isShownFailure } from '@/common/api/shown'
 import { createAppInstance, startApp } from './bootstrap'
 
@@ -11,9 +12,9 @@ window.addEventListener('unhandledrejection', (e) => {
 const shell = installShell(createBrowserPlatform())
 const app = createAppInstance()
 void startApp(app, '#app').then(({ vm }) => {
+  // the app comes to the front (deep link) and goes to the back with the browser tab
   document.addEventListener('visibilitychange', () => {
-    const hook = document.visibilityState === 'visible' ? 'onShow' : 'onHide'
-    ;(vm.$options as Record<string, unknown>)[hook] && (vm.$options as any)[hook].call(vm)
+    runAppHook(vm, document.visibilityState === 'visible' ? 'onShow' : 'onHide')
   })
 })
 

@@ -1,7 +1,16 @@
 // The handler registry: every area's record merged by endpoint key.
+import { accountHandlers } from './accounts'
+import { accountSecurityHandlers } from './account-security'
 import { bannerHandlers } from './banners'
+import { categoryHandlers } from './categories'
+import { certificationHandlers } from './certification'
+import { chatHandlers } from './chat'
 import { configHandlers } from './config'
+import { deletionHandlers } from './deletion'
+import { goodsHandlers } from './goods'
+import { homeHandlers } from './home'
 import type { HandlerRecord } from './types'
+import { userDirectoryHandlers } from './userDirectory'
 
 export function mergeAreas(...areas: HandlerRecord[]): HandlerRecord {
   const merged: HandlerRecord = {}
@@ -15,4 +24,4 @@ export function mergeAreas(...areas: HandlerRecord[]): HandlerRecord {
   return merged
 }
 
-export const handlers: HandlerRecord = mergeAreas(configHandlers, bannerHandlers)
+export const handlers: HandlerRecord = mergeAreas(configHandlers, bannerHandlers, accountHandlers, accountSecurityHandlers, chatHandlers, categoryHandlers, userDirectoryHandlers, goodsHandlers, homeHandlers, certificationHandlers, deletionHandlers)

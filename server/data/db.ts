@@ -1,6 +1,10 @@
 // The data service: plain in-memory tables, rebuilt from the seed on every start and reset.
 import type { BannerItem, BannerPosition } from '../../src/types/banner'
 import type { SystemConfig } from '../../src/types/system'
+import type { MarketTables } from './market'
+import type { AccountsState } from '../accounts/state'
+import type { IdentityState } from '../identity/state'
+import type { ArticleRecord } from '../../src/types/article'
 
 export interface UserRow {
   id: number
@@ -78,5 +82,13 @@ export interface Db {
   uploadRecords: Map<number, UploadRecord>
   banners: BannerRow[]
   systemConfig: SystemConfig
+  /** the platform's texts (agreements, policies, rules) by `aid` */
+  articles: Map<number, ArticleRecord>
+  /** SMS codes, WeChat authorisation codes and binding tickets */
+  accounts: AccountsState
+  /** regions, categories, listings, bidding requests, follows and the home's small tables */
+  market: MarketTables
+  /** certification records, deletion requests, the deletion rules and reasons */
+  identity: IdentityState
   nextIds: { upload: number; user: number }
 }

@@ -5,14 +5,21 @@ const KEY_LENGTH = 32
 // The seed hashes the same passwords with the same salts on every reset; scrypt is slow on purpose.
 const memo = new Map<string, string>()
 
-export function hashPassword(password: string, saltHex: string = randomBytes(16).toString('hex')): string {
-  const memoKey = `${saltHex}\u0000${password}`
+export function hashPassword(password: string, givenSalt?: string): string {
+  // Only the seed's fixed salts repeat; a user's new password with a fresh salt is never kept
+  // in the memo, which would hold it in clear.
+  if (givenSalt === undefined) return scryptHash(password, randomBytes(16).toString('hex'))
+  const memoKey = `${givenSalt}\u0000${password}`
   const known = memo.get(memoKey)
   if (known) return known
-  const hash = scryptSync(password, Buffer.from(saltHex, 'hex'), KEY_LENGTH).toString('hex')
-  const stored = `scrypt$${saltHex}$${hash}`
+  const stored = scryptHash(password, givenSalt)
   memo.set(memoKey, stored)
   return stored
+}
+
+function scryptHash(password: string, saltHex: string): string {
+  const hash = scryptSync(password, Buffer.from(saltHex, 'hex'), KEY_LENGTH).toString('hex')
+  return `scrypt$${saltHex}$${hash}`
 }
 
 export function verifyPassword(password: string, stored: string): boolean {

@@ -1,7 +1,13 @@
 // Builds the whole data service from a seed number; the same number always gives the same data.
+import { emptyAccountsState } from '../accounts/state'
+import { emptyIdentityState } from '../identity/state'
 import type { Db } from './db'
+import { emptyMarket } from './market'
 import { createRandom } from './random'
+import { platformArticles } from './seed/articles'
 import { seedBanners } from './seed/banners'
+import { seedIdentity } from './seed/identity'
+import { seedMarket } from './seed/market'
 import { platformConfig } from './seed/systemConfig'
 import { seedUsers } from './seed/users'
 
@@ -19,6 +25,10 @@ export function emptyDb(seed: number): Db {
     uploadRecords: new Map(),
     banners: [],
     systemConfig: platformConfig(),
+    articles: platformArticles(),
+    accounts: emptyAccountsState(),
+    market: emptyMarket(),
+    identity: emptyIdentityState(),
     nextIds: { upload: 1, user: 1 },
   }
 }
@@ -34,6 +44,8 @@ export function buildSeed(seed: number = DEFAULT_SEED): Db {
   const db = emptyDb(seed)
   seedUsers(db, areaRandom(seed, 'users'))
   seedBanners(db, areaRandom(seed, 'banners'))
+  seedMarket(db, (area) => areaRandom(seed, area))
+  seedIdentity(db)
   db.nextIds.upload = 5001
   return db
 }

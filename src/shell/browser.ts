@@ -1,4 +1,7 @@
+import { browserOAuth } from './oauth-browser'
 import { getPlatform } from './platform'
+import { browserLocation } from './location'
+import { browserScan } from './scan'
 import type {
   ChooseImageOptions,
   ChooseImageResult,
@@ -7,6 +10,7 @@ import type {
   HttpReply,
   HttpRequestOptions,
   KeyValueStore,
+  NetworkStatus,
   Rect,
   ShellPlatform,
   SystemInfo,
@@ -195,6 +199,7 @@ export function createBrowserPlatform(): ShellPlatform {
       return { tempFilePath: path, size: file!.size, ...meta }
     },
     fileOf: (handle) => files.get(handle),
+    keepFile: (file, name) => hold(name ? new File([file], name, { type: file.type }) : file),
     previewImage() {
       // drawn by the shell's overlay
     },
@@ -222,6 +227,9 @@ export function createBrowserPlatform(): ShellPlatform {
     },
     openURL(url: string) {
       window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    reload() {
+      window.location.reload()
     },
     launchArguments: () => launchArgs,
     clearLaunchArguments() {
@@ -257,6 +265,27 @@ export function createBrowserPlatform(): ShellPlatform {
     },
     onBrowserBack(handler) {
       backHandlers.push(handler)
+    },
+    oauth: browserOAuth(),
+    location: browserLocation(),
+    scan: browserScan(async () => {
+      const { tempFilePaths } = await platform.chooseImage({ count: 1, sourceType: ['camera'] })
+      const file = tempFilePaths[0] ? files.get(tempFilePaths[0]) : undefined
+      if (!file) throw { errMsg: 'scanCode:fail cancel' }
+      return file
+    }),
+    networkStatus(): NetworkStatus {
+      const online = navigator.onLine !== false
+      return { isConnected: online, networkType: online ? 'unknown' : 'none' }
+    },
+    onNetworkChange(handler) {
+      const notify = () => handler(platform.networkStatus!())
+      window.addEventListener('online', notify)
+      window.addEventListener('offline', notify)
+      return () => {
+        window.removeEventListener('online', notify)
+        window.removeEventListener('offline', notify)
+      }
     },
   }
   return platform

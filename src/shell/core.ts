@@ -3,6 +3,8 @@ import mitt from 'mitt'
 import { ENTRY_PAGE, HOME_TAB, findRoute, type RouteEntry } from '@/routes'
 import { NETWORK_TIMEOUT } from '@/config'
 import { parsePageUrl } from './url'
+import { noLocation, type LocationOptions, type LocationResult } from './location'
+import { noScan, type ScanOptions, type ScanResult } from './scan'
 import type {
   ActionSheetOptions,
   ChooseImageOptions,
@@ -16,6 +18,7 @@ import type {
   NavigateOptions,
   NavigationKind,
   NavigationRequest,
+  NetworkStatus,
   PageLoader,
   PageRecord,
   PageScrollOptions,
@@ -552,6 +555,11 @@ export class Shell {
     return this.platform.fileOf(handle)
   }
 
+  /** A local handle for a file the app made, usable wherever a chosen file's handle is. */
+  keepFile(file: Blob, name?: string): string {
+    return this.platform.keepFile(file, name)
+  }
+
   previewImage(opts: { urls: string[]; current?: number | string }): void {
     const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
     if (!urls.length) return
@@ -586,6 +594,13 @@ export class Shell {
     return true
   }
 
+  /** Loads the app afresh, e.g. to run a newer build; false where the platform cannot. */
+  reloadApp(): boolean {
+    if (!this.platform.reload) return false
+    this.platform.reload()
+    return true
+  }
+
   getLaunchArguments(): string {
     return this.platform.launchArguments()
   }
@@ -596,5 +611,40 @@ export class Shell {
 
   setScreenOrientation(orientation: string): void {
     this.platform.lockOrientation(orientation)
+  }
+
+  getNetworkStatus(): NetworkStatus {
+    return this.platform.networkStatus?.() ?? { isConnected: true, networkType: 'unknown' }
+  }
+
+  /** Calls the handler on every change of the network state; returns the unsubscribe. */
+  onNetworkStatusChange(handler: (status: NetworkStatus) => void): () => void {
+    return this.platform.onNetworkChange?.(handler) ?? (() => undefined)
+  }
+  // ---------------------------------------------------------------- location and scanning
+
+  /** One position; with `geocode` the answer carries the address the reverse lookup found. */
+  getLocation(opts: LocationOptions = {}): Promise<LocationResult> {
+    return (this.platform.location ?? noLocation).getLocation(opts)
+  }
+
+  /** Whether the GPS provider of the location manager is on. */
+  isGpsEnabled(): Promise<boolean> {
+    return (this.platform.location ?? noLocation).isGpsEnabled()
+  }
+
+  /** Opens the system's location-source settings screen. */
+  openLocationSettings(): void {
+    ;(this.platform.location ?? noLocation).openLocationSettings()
+  }
+
+  /** Scans a code; rejects on cancel. A device that cannot scan says so with a toast and rejects. */
+  async scanCode(opts: ScanOptions = {}): Promise<ScanResult> {
+    const scanner = this.platform.scan ?? noScan
+    if (!(await scanner.available())) {
+      this.showToast({ title: '当前设备不支持扫码', icon: 'none' })
+      throw { errMsg: 'scanCode:fail not supported' }
+    }
+    return scanner.scanCode(opts)
   }
 }

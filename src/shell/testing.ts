@@ -5,12 +5,16 @@ import type {
   HttpReply,
   HttpRequestOptions,
   KeyValueStore,
+  NetworkStatus,
   Rect,
   ShellPlatform,
   SystemInfo,
   UploadOptions,
   UploadReply,
 } from './types'
+import { createTestOAuth, type TestOAuth } from './oauth-testing'
+import { createTestLocation, type TestLocation } from './location'
+import { createTestScan, type TestScan } from './scan'
 
 export interface TestPlatformOptions {
   platform?: string
@@ -46,8 +50,16 @@ export interface TestPlatform extends ShellPlatform {
   setRect(selector: string, rect: Partial<Rect> & { height?: number }): void
   setScrollTop(el: Element, top: number): void
   pressBrowserBack(): void
+  /** take the device off or on line; the offline notice follows */
+  setOnline(online: boolean): void
   httpHandler: (opts: HttpRequestOptions) => Promise<HttpReply>
   uploadHandler: (opts: UploadOptions, file: Blob | undefined) => Promise<UploadReply>
+  /** what the sign-in providers answer; tests set it */
+  oauth: TestOAuth
+  /** what the location layer answers (position, GPS probe); tests set it */
+  location: TestLocation
+  /** what the next code scans read; tests set it */
+  scan: TestScan
 }
 
 function fullRect(r: Partial<Rect>): Rect {
@@ -65,7 +77,10 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
   const rects: Array<[string, Rect]> = []
   const scrollTops = new WeakMap<Element, number>()
   const backHandlers: Array<() => void> = []
+  const networkHandlers = new Set<(s: NetworkStatus) => void>()
+  let online = true
   let handles = 0
+  const networkStatus = (): NetworkStatus => ({ isConnected: online, networkType: online ? 'wifi' : 'none' })
 
   const storage: KeyValueStore = {
     get: (k) => memory.get(k) ?? null,
@@ -122,6 +137,12 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       return { tempFilePath: path, duration: 10, size: files.get(path)!.size, width: 720, height: 1280 }
     },
     fileOf: (h) => files.get(h),
+    keepFile(file, name) {
+      const named = name ? new File([file], name, { type: file.type }) : file
+      const handle = `blob:test/${++handles}-${(named as File).name || 'file'}`
+      files.set(handle, named)
+      return handle
+    },
     previewImage() {},
     async setClipboard(text) {
       p.clipboard = text
@@ -174,6 +195,18 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     },
     pressBrowserBack() {
       backHandlers.forEach((h) => h())
+    },
+    oauth: createTestOAuth(),
+    location: createTestLocation(),
+    scan: createTestScan(),
+    networkStatus,
+    onNetworkChange(handler) {
+      networkHandlers.add(handler)
+      return () => void networkHandlers.delete(handler)
+    },
+    setOnline(value) {
+      online = value
+      for (const h of [...networkHandlers]) h(networkStatus())
     },
   }
   return p

@@ -172,6 +172,8 @@ export interface ShellPlatform {
   chooseVideo(options: ChooseVideoOptions): Promise<ChooseVideoResult>
   /** the file behind a local handle that chooseImage / chooseVideo issued */
   fileOf(handle: string): Blob | undefined
+  /** keeps a file the app made itself (a cropped picture) under a new local handle */
+  keepFile(file: Blob, name?: string): string
   previewImage(urls: string[], current: number): void
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
@@ -190,6 +192,24 @@ export interface ShellPlatform {
   mirrorAddress(fullPath: string): void
   initialAddress(): string
   onBrowserBack(handler: () => void): void
+  /** position, GPS probe and the location settings; a platform without them has no position */
+  location?: import('./location').LocationPlatform
+  /** the code scanner; a platform without one cannot scan */
+  scan?: import('./scan').ScanPlatform
+  /** sign-in providers (WeChat); a platform without them has none installed */
+  oauth?: import('./oauth').OAuthPlatform
+  /** loads the app afresh (a newer build after an update); a platform without it cannot */
+  reload?(): void
+  /** network state and its changes (the offline notice); a platform without them counts as online */
+  networkStatus?(): NetworkStatus
+  onNetworkChange?(handler: (status: NetworkStatus) => void): () => void
+}
+
+/** Whether the device can reach the network. */
+export interface NetworkStatus {
+  isConnected: boolean
+  /** "wifi", "4g" ..., "none" offline, "unknown" where the device does not say */
+  networkType: string
 }
 
 export interface KeyValueStore {

@@ -6,6 +6,7 @@ import type { Router } from '@/framework/router'
 import type { MessageService } from '@/framework/message'
 import type { UtilService } from '@/framework/util'
 import type { validate } from '@/framework/validate'
+import type { Filters } from '@/framework/filters'
 
 // What start-up puts on every page and component.
 declare module 'vue' {
@@ -16,6 +17,7 @@ declare module 'vue' {
     $util: UtilService
     $store: Store<RootState>
     $validate: typeof validate
+    $filters: Filters
     apiUrls: AppGlobals['apiUrls']
     IS_DEV: AppGlobals['IS_DEV']
     PAGE_SIZE: AppGlobals['PAGE_SIZE']

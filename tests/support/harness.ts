@@ -5,6 +5,9 @@ import { endpointKeyForPath } from '@/common/api/endpoints'
 import { resetRequestState } from '@/common/api/request'
 import { createBackend, type Backend } from '../../server/app'
 import { createAppInstance, startApp } from '@/bootstrap'
+import { useChatTransport } from '@/chat/transport'
+import { globals } from '@/framework/globals'
+import { inProcessChatLinks, type InProcessChatLinks } from './chat-relay'
 
 /** One call the app sent to the backend, as a test reads it. */
 export interface SentRequest {
@@ -62,6 +65,8 @@ export class Harness {
   readonly shell: Shell
   readonly backend: Backend
   readonly requests: SentRequest[] = []
+  /** the chat client's in-process links to the backend's relay */
+  readonly chat: InProcessChatLinks
   app!: App
   appVm!: ComponentPublicInstance
   readonly root: HTMLElement
@@ -77,6 +82,9 @@ export class Harness {
       upload: (o, file) => this.track(this.upload(o, file)),
     })
     this.shell = installShell(this.platform)
+    // Chat clients made from now on reach this backend's relay without a socket.
+    this.chat = inProcessChatLinks(this.backend)
+    useChatTransport(this.chat.factory)
     this.root = document.createElement('div')
     document.body.appendChild(this.root)
   }
@@ -300,6 +308,10 @@ export class Harness {
       for (let i = this.shell.stack.length - 1; i >= 0; i--) callHook(this.shell.stack[i]!.vm, 'onUnload')
       this.app?.unmount()
     } finally {
+      globals.$chatClient?.destroy()
+      globals.$chatClient = undefined
+      this.chat.closeAll()
+      useChatTransport(undefined)
       this.root.remove()
       resetRequestState()
     }

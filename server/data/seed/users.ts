@@ -1,6 +1,8 @@
-// Seed accounts: ids from 1001; one with a bound phone and a password, one WeChat account
-// without a phone, a business seller and a temporarily banned account.
+// Seed accounts: ids from 1001, covering the states the account pages branch on: with and
+// without a bound phone, certified personal or business or not at all, banned for 7 days with a
+// reason or for ever, and WeChat identities with and without an account.
 import { SEED_USER_PASSWORD } from '../../settings'
+import type { WechatIdentity } from '../../accounts/state'
 import type { Db, UserRow } from '../db'
 import { hashPassword } from '../passwords'
 import type { Random } from '../random'
@@ -20,7 +22,7 @@ interface SeedAccount {
   address_code: string
   resume: string
   colors: [string, string]
-  ban?: { is_forever: number; banned_day: number; banned_reason: string }
+  ban?: { is_forever: number; banned_day: number; banned_status: number; banned_reason: string }
 }
 
 const accounts: SeedAccount[] = [
@@ -68,8 +70,50 @@ const accounts: SeedAccount[] = [
     address_code: '',
     resume: '',
     colors: ['#999999', '#EBEDF8'],
-    ban: { is_forever: 0, banned_day: 3, banned_reason: '发布违规信息' },
+    ban: { is_forever: 0, banned_day: 7, banned_status: 2, banned_reason: '发布违规信息' },
   },
+  {
+    nickname: '已封禁的账号',
+    mobile: '13800001005',
+    hasPassword: true,
+    auth_type: -1,
+    sex: '1',
+    address: '',
+    address_code: '',
+    resume: '',
+    colors: ['#666666', '#EBEDF8'],
+    ban: { is_forever: 1, banned_day: 0, banned_status: 1, banned_reason: '' },
+  },
+  {
+    nickname: '闲置小铺',
+    mobile: '13800001006',
+    hasPassword: true,
+    auth_type: -1,
+    sex: '2',
+    address: '浙江省,杭州市,拱墅区',
+    address_code: '["330000","330100","330105"]',
+    resume: '',
+    colors: ['#F02325', '#FDE9E9'],
+  },
+  {
+    nickname: '阿木',
+    mobile: '13800001007',
+    wx_unionid: 'sandbox-unionid-1007',
+    hasPassword: true,
+    auth_type: 1,
+    sex: '1',
+    address: '江苏省,苏州市,姑苏区',
+    address_code: '["320000","320500","320508"]',
+    resume: '周末出摊，欢迎来聊。',
+    colors: ['#F2CC98', '#FFF7EC'],
+  },
+]
+
+/** The WeChat sandbox's accounts: two with an app account (one of them phone-less), one without. */
+const wechatAccounts: Array<Omit<WechatIdentity, 'avatarUrl'> & { colors: [string, string] }> = [
+  { unionId: 'sandbox-unionid-1002', openId: 'sandbox-openid-1002', nickName: '微信用户', gender: 0, colors: ['#4DC777', '#E8F8EE'] },
+  { unionId: 'sandbox-unionid-1007', openId: 'sandbox-openid-1007', nickName: '阿木', gender: 1, colors: ['#F2CC98', '#FFF7EC'] },
+  { unionId: 'sandbox-unionid-new', openId: 'sandbox-openid-new', nickName: '新来的微信用户', gender: 2, colors: ['#1178F0', '#F2CC98'] },
 ]
 
 export function seedUsers(db: Db, random: Random): void {
@@ -105,7 +149,7 @@ export function seedUsers(db: Db, random: Random): void {
       auth_type: account.auth_type,
       is_forever: account.ban?.is_forever ?? -1,
       banned_day: account.ban?.banned_day ?? 0,
-      banned_status: account.ban ? 2 : 0,
+      banned_status: account.ban?.banned_status ?? 0,
       banned_reason: account.ban?.banned_reason ?? '',
       calls_num: random.int(3, 10),
       user_money: (random.int(0, 50000) / 100).toFixed(2),
@@ -114,4 +158,15 @@ export function seedUsers(db: Db, random: Random): void {
     db.users.set(id, row)
   })
   db.nextIds.user = FIRST_USER_ID + accounts.length
+  for (const { colors, ...identity } of wechatAccounts) {
+    const avatarUrl = addSeedPicture(db, `wechat-${identity.openId}`, {
+      width: 132,
+      height: 132,
+      from: hexColor(colors[1]),
+      to: hexColor(colors[0]),
+      direction: 'diagonal',
+      shapes: [{ kind: 'circle', cx: 66, cy: 56, r: 26, color: [255, 255, 255], alpha: 0.9 }],
+    })
+    db.accounts.wechatIdentities.set(identity.unionId, { ...identity, avatarUrl })
+  }
 }

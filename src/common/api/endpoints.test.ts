@@ -15,15 +15,16 @@ const exceptions: Array<[string, string]> = [
   ['publicUpdateAPP', '5b5bdc44796e8'],
   ['GetVerifyCode', '5b5bdc44796e8'],
   ['UPLOAD_IMAGE_URL', '62ddf0e4eadde'],
+  ['GetChatUserSig', '64f1c2a7b9d3e'],
 ]
 const exceptionKeys = new Set(exceptions.map(([key]) => key))
 const mainKeys = Object.keys(endpointIds)
 const pageKeys = new Set(pageTables.flatMap(({ table }) => Object.keys(table)))
 
 describe('main endpoint table', () => {
-  it('holds 157 keys, 152 of them "post" + their own id', () => {
+  it('holds 158 keys, 152 of them "post" + their own id', () => {
     expect(API_VERSION).toBe('m1740')
-    expect(mainKeys).toHaveLength(157)
+    expect(mainKeys).toHaveLength(158)
     const regular = mainKeys.filter((key) => !exceptionKeys.has(key))
     expect(regular).toHaveLength(152)
     for (const key of regular) expect(key, key).toBe(`post${endpointIds[key]}`)
@@ -56,7 +57,7 @@ describe('page tables', () => {
       'express-delivery',
       'signin-page',
     ])
-    expect(Object.keys(apiUrls)).toHaveLength(157 + 9)
+    expect(Object.keys(apiUrls)).toHaveLength(158 + 9)
   })
 
   it.each([

@@ -5,7 +5,7 @@ export const API_VERSION = 'm1740'
 
 /**
  * Key → 13-hex endpoint id, by the area that calls it. Keys are "post" + their own id except
- * GetVerifyCode, post62c00e74460e7, postRecommentGoods, publicUpdateAPP and UPLOAD_IMAGE_URL.
+ * GetVerifyCode, post62c00e74460e7, postRecommentGoods, publicUpdateAPP, UPLOAD_IMAGE_URL and GetChatUserSig.
  */
 export const endpointIds: Record<string, string> = {
   // Accounts and identity
@@ -168,6 +168,9 @@ export const endpointIds: Record<string, string> = {
   post634e3e27976e2: '634e3e27976e2',
   post635741181e15d: '635741181e15d',
   post647fdd0b4375b: '647fdd0b4375b',
+
+  // Chat sign-in: the chat user signature (an id of the backend's own choosing)
+  GetChatUserSig: '64f1c2a7b9d3e',
 
   // Served by the backend but called by no page
   post5d63befcb25d9: '5d63befcb25d9',

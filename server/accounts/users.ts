@@ -1,0 +1,81 @@
+// Accounts: lookup by phone or WeChat identity, creation, and the record the app receives.
+import type { UserRecord } from '../../src/types/user'
+import type { Db, UserRow } from '../data/db'
+import { hashPassword } from '../data/passwords'
+import { issueSession } from '../sessions'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const PASSWORD = /^[A-Za-z0-9]{6,12}$/
+
+export function isMobile(text: string): boolean {
+  return MOBILE.test(text)
+}
+
+/** 6 to 12 letters and digits, the rule the app's forms apply too. */
+export function isPasswordForm(text: string): boolean {
+  return PASSWORD.test(text)
+}
+
+export function userByMobile(db: Db, mobile: string): UserRow | undefined {
+  if (!mobile) return undefined
+  for (const user of db.users.values()) if (user.mobile === mobile) return user
+  return undefined
+}
+
+export function userByUnionId(db: Db, unionId: string): UserRow | undefined {
+  if (!unionId) return undefined
+  for (const user of db.users.values()) if (user.wx_unionid === unionId) return user
+  return undefined
+}
+
+export interface NewAccount {
+  mobile: string
+  password?: string
+  wx_unionid?: string
+  nickname?: string
+  head_img?: string
+  sex?: string
+}
+
+/** A new, uncertified, unbanned account. The phone must not belong to another account. */
+export function createUser(db: Db, account: NewAccount, now: number): UserRow {
+  if (account.mobile && userByMobile(db, account.mobile)) throw new Error('phone already bound')
+  const id = db.nextIds.user++
+  const row: UserRow = {
+    id,
+    user_nickname: account.nickname || (account.mobile ? `用户${account.mobile.slice(-4)}` : `用户${id}`),
+    mobile: account.mobile,
+    password_hash: account.password ? hashPassword(account.password) : '',
+    wx_unionid: account.wx_unionid ?? '',
+    head_img: account.head_img ?? '',
+    head_img_id: '',
+    sex: account.sex ?? '0',
+    birthday: '',
+    address: '',
+    address_code: '',
+    individual_resume: '',
+    qrcode_url: '',
+    credit_score: 600,
+    auth_type: -1,
+    is_forever: -1,
+    banned_day: 0,
+    banned_status: 0,
+    banned_reason: '',
+    calls_num: 5,
+    user_money: '0.00',
+    create_time: Math.floor(now / 1000),
+  }
+  db.users.set(id, row)
+  return row
+}
+
+/** The user as the app sees it: never the password hash or the WeChat identity. */
+export function toUserRecord(user: UserRow): UserRecord {
+  const { password_hash: _hash, wx_unionid: _unionId, ...shown } = user
+  return { ...shown, mobile: user.mobile, _mobile: user.mobile }
+}
+
+/** The data of a login reply: the record with a new session token. */
+export function loginData(db: Db, user: UserRow, now: number): { userinfo: UserRecord } {
+  return { userinfo: { ...toUserRecord(user), user_token: issueSession(db, user.id, now) } }
+}

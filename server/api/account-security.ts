@@ -1,0 +1,162 @@
+// Account security: the platform's articles, registration, password reset and change, the change
+// of the bound phone and binding a phone to a phone-less account. Every credential change ends
+// the user's other sessions; the caller's own session lives on until the app signs out.
+import { codePurpose, useCode } from '../accounts/smsCodes'
+import type { CodePurpose } from '../accounts/state'
+import { createUser, isMobile, isPasswordForm, loginData, userByMobile } from '../accounts/users'
+import type { Db, UserRow } from '../data/db'
+import { hashPassword, verifyPassword } from '../data/passwords'
+import { fail, ok } from '../envelope'
+import type { HandlerContext, HandlerRecord } from './types'
+import { readId, type Body } from './validate'
+
+/** How long the proof of the bound phone carries a phone change. */
+export const PHONE_CHECK_TTL_MS = 10 * 60 * 1000
+
+const FIELD_MAX = 256
+const CODE_FORM = /^\d{4,6}$/
+
+/** A text field as sent (numbers as their text); anything else, or an overlong text, is empty. */
+function field(body: Body, name: string): string {
+  const value = body[name]
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  return typeof text === 'string' && text.length <= FIELD_MAX ? text : ''
+}
+
+function callerToken(ctx: HandlerContext): string | undefined {
+  return ctx.req.headers?.['user-token']
+}
+
+/** Ends every session of the user but the one this call came with. */
+export function endOtherSessions(db: Db, userId: number, keepToken: string | undefined): void {
+  for (const [token, session] of db.sessions) if (session.userId === userId && token !== keepToken) db.sessions.delete(token)
+}
+
+function setPassword(ctx: HandlerContext, user: UserRow, password: string): void {
+  user.password_hash = hashPassword(password)
+  endOtherSessions(ctx.db, user.id, callerToken(ctx))
+}
+
+/** The phone that a code of this purpose may prove for this call, or the refusal. */
+function resetTarget(ctx: HandlerContext, purpose: CodePurpose, mobile: string): UserRow | string {
+  if (purpose === '4') {
+    // by the bound phone, signed in: only the session user's own number counts
+    const user = ctx.requireUser()
+    return user.mobile && user.mobile === mobile ? user : '手机号与当前绑定的手机号不一致'
+  }
+  return userByMobile(ctx.db, mobile) ?? '该手机号未注册'
+}
+
+export const accountSecurityHandlers: HandlerRecord = {
+  // An article by id: 1 the user agreement, 2 the privacy policy, 4 the report-centre rules.
+  post62c393b950315: (ctx, body) => {
+    const article = ctx.db.articles.get(readId(body, 'aid', { required: true }))
+    if (!article) return fail('文章不存在')
+    return ok({ ...article })
+  },
+
+  // Registration: the code of type 1 proves the phone; the new account is signed in at once.
+  post62e4f2138bd91: (ctx, body) => {
+    const mobile = field(body, 'mobile')
+    const code = field(body, 'code')
+    const password = field(body, 'password')
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (codePurpose(body.type) !== '1') return fail('验证码类型不正确')
+    if (!CODE_FORM.test(code)) return fail('验证码格式不正确')
+    if (!isPasswordForm(password)) return fail('请输入密码（6~12位字母+数字）')
+    if (userByMobile(ctx.db, mobile)) return fail('该手机号已注册，请直接登录')
+    const now = ctx.now()
+    const used = useCode(ctx.db, mobile, '1', code, now)
+    if (!used.ok) return fail(used.msg)
+    const user = createUser(ctx.db, { mobile, password }, now)
+    return ok(loginData(ctx.db, user, now), '注册成功')
+  },
+
+  // A new password by SMS code: type 2 for a forgotten password, type 4 to the signed-in user's bound phone.
+  post5caeeba9866aa: (ctx, body) => {
+    const purpose = codePurpose(body.type)
+    if (purpose !== '2' && purpose !== '4') return fail('验证码类型不正确')
+    const mobile = field(body, 'mobile')
+    const code = field(body, 'code')
+    const password = field(body, 'password')
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (!CODE_FORM.test(code)) return fail('验证码格式不正确')
+    if (!isPasswordForm(password)) return fail('请输入密码（6~12位字母+数字）')
+    const user = resetTarget(ctx, purpose, mobile)
+    if (typeof user === 'string') return fail(user)
+    const used = useCode(ctx.db, mobile, purpose, code, ctx.now())
+    if (!used.ok) return fail(used.msg)
+    setPassword(ctx, user, password)
+    return ok({}, purpose === '2' ? '密码重置成功' : '修改成功')
+  },
+
+  // A new password by the old one.
+  post5da9ab4c4c7af: (ctx, body) => {
+    const user = ctx.requireUser()
+    const old = field(body, 'security_code')
+    const password = field(body, 'password')
+    if (!old) return fail('请输入原密码')
+    if (!isPasswordForm(password)) return fail('请输入新密码（6~12位字母+数字）')
+    if (password !== field(body, 'password_code')) return fail('两次输入密码不一致')
+    if (!user.password_hash) return fail('您还没有设置密码，请使用手机号验证修改')
+    if (!verifyPassword(old, user.password_hash)) return fail('原密码错误')
+    setPassword(ctx, user, password)
+    return ok({}, '修改密码成功')
+  },
+
+  // Step 1 of the phone change: a code of type 4 proves the bound phone for a little while.
+  post5f6db4db8abcf: (ctx, body) => {
+    const user = ctx.requireUser()
+    const mobile = field(body, 'mobile')
+    const code = field(body, 'code')
+    if (codePurpose(body.type) !== '4') return fail('验证码类型不正确')
+    if (!user.mobile || mobile !== user.mobile) return fail('手机号与当前绑定的手机号不一致')
+    if (!CODE_FORM.test(code)) return fail('验证码格式不正确')
+    const now = ctx.now()
+    const used = useCode(ctx.db, mobile, '4', code, now)
+    if (!used.ok) return fail(used.msg)
+    ctx.db.accounts.phoneChecks.set(user.id, { userId: user.id, mobile, expiresAt: now + PHONE_CHECK_TTL_MS })
+    return ok({}, '验证成功')
+  },
+
+  // Step 2: the new number, proved by its own code of type 5; only after step 1 for the same number.
+  post5f6c915d69d1f: (ctx, body) => {
+    const user = ctx.requireUser()
+    const mobile = field(body, 'mobile')
+    const code = field(body, 'code')
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (!CODE_FORM.test(code)) return fail('验证码格式不正确')
+    const now = ctx.now()
+    const checks = ctx.db.accounts.phoneChecks
+    const check = checks.get(user.id)
+    const proved = !!user.mobile && field(body, 'old_mobile') === user.mobile && check?.mobile === user.mobile && check.expiresAt > now
+    if (!proved) return fail('请先验证原手机号')
+    if (mobile === user.mobile) return fail('新手机号不能与原手机号相同')
+    if (userByMobile(ctx.db, mobile)) return fail('该手机号已被其他账号绑定')
+    const used = useCode(ctx.db, mobile, '5', code, now)
+    if (!used.ok) return fail(used.msg)
+    user.mobile = mobile
+    checks.delete(user.id)
+    endOtherSessions(ctx.db, user.id, callerToken(ctx))
+    return ok({}, '修改成功')
+  },
+
+  // A phone-less account binds a number (code of type 5) and sets its password.
+  post647965acdd920: (ctx, body) => {
+    const user = ctx.requireUser()
+    if (user.mobile) return fail('您已绑定手机号')
+    const mobile = field(body, 'mobile')
+    const code = field(body, 'code')
+    const password = field(body, 'password')
+    if (!isMobile(mobile)) return fail('请填写正确手机号码')
+    if (codePurpose(body.type) !== '5') return fail('验证码类型不正确')
+    if (!code) return fail('请输入验证码')
+    if (!isPasswordForm(password)) return fail('请输入密码（6~12位字母+数字）')
+    if (userByMobile(ctx.db, mobile)) return fail('该手机号已被其他账号绑定')
+    const used = useCode(ctx.db, mobile, '5', code, ctx.now())
+    if (!used.ok) return fail(used.msg)
+    user.mobile = mobile
+    setPassword(ctx, user, password)
+    return ok({}, '绑定成功')
+  },
+}

@@ -1,0 +1,63 @@
+// Identity certification: the session user's record, recognition of uploaded ID cards and
+// licences, and the application.
+import { certificationOf, recogniseIdCard, recogniseLicence, submitApplication, toCertificationRecord } from '../identity/certification'
+import { fail, ok } from '../envelope'
+import type { HandlerRecord } from './types'
+import { readEnum, type Body } from './validate'
+
+/** The licence card type of the recognition service. */
+const LICENCE_CARD_TYPE = 2008
+
+/** A text field as sent (numbers as their text); anything else, or a text over `max`, is empty. */
+function text(body: Body, name: string, max: number): string {
+  const value = body[name]
+  const t = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  return typeof t === 'string' && t.length <= max ? t.trim() : ''
+}
+
+const PATH_MAX = 512
+
+export const certificationHandlers: HandlerRecord = {
+  post6357416551d45: (ctx) => {
+    const user = ctx.requireUser()
+    return ok(toCertificationRecord(certificationOf(ctx.db, user.id)))
+  },
+
+  // ID card recognition: "front" is the portrait side, "back" the national-emblem side.
+  post6476e4e723f67: (ctx, body) => {
+    const user = ctx.requireUser()
+    const side = body.side
+    if (side !== 'front' && side !== 'back') return fail('参数 side 不正确')
+    const result = recogniseIdCard(ctx.db, user, text(body, 'image', PATH_MAX), side)
+    return result.ok ? ok(result.reading, '识别成功') : fail(result.msg)
+  },
+
+  post6476e54043d8b: (ctx, body) => {
+    const user = ctx.requireUser()
+    if (readEnum(body, 'cardType', [LICENCE_CARD_TYPE], { required: true }) !== LICENCE_CARD_TYPE) return fail('参数 cardType 不正确')
+    const result = recogniseLicence(ctx.db, user, text(body, 'pic', PATH_MAX))
+    return result.ok ? ok(result.reading, '识别成功') : fail(result.msg)
+  },
+
+  post635741f990844: (ctx, body) => {
+    const user = ctx.requireUser()
+    const kind = readEnum(body, 'auth_type', [1, 2] as const, { required: true })
+    const refusal = submitApplication(
+      ctx.db,
+      user,
+      {
+        kind,
+        name: text(body, 'name', 32),
+        sex: text(body, 'sex', 4),
+        mobile: text(body, 'mobile', 11),
+        idcard_no: text(body, 'idcard_no', 18).toUpperCase(),
+        idcard_front: text(body, 'idcard_front', PATH_MAX),
+        idcard_reverse: text(body, 'idcard_reverse', PATH_MAX),
+        business_id: kind === 2 ? text(body, 'business_id', 64) : '',
+        business_license: kind === 2 ? text(body, 'business_license', PATH_MAX) : '',
+      },
+      ctx.now(),
+    )
+    return refusal ? fail(refusal) : ok({}, '提交成功')
+  },
+}

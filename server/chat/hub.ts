@@ -1,0 +1,268 @@
+// The relay's logic apart from the socket: one connection per signed-in user, requests
+// answered in order, pushes to the partner. The sender is always the connection's own user.
+import { isChatUserId } from '../../src/chat/identity'
+import { KICKED_OUT_MULTIPLE_ACCOUNT } from '../../src/chat/events'
+import { CHAT_ERROR, HISTORY_PAGE_SIZE, type ChatOp, type ServerFrame } from '../../src/chat/protocol'
+import type { Backend } from '../types'
+import { checkPayload } from './payload'
+import { chatStoreFor, type ChatStore, type StoredMessage } from './store'
+import { verifyUserSig } from './userSig'
+
+/** How the hub reaches one client: a socket, or a test's in-process link. */
+export interface PeerLink {
+  send(frame: ServerFrame): void
+  close(code: number, reason: string): void
+}
+
+export interface HubConnection {
+  /** one decoded frame from the client */
+  receive(frame: unknown): void
+  /** the client's link has closed */
+  closed(): void
+}
+
+/** Close code sent to a connection whose user signed in elsewhere. */
+export const KICKED_OUT_CLOSE_CODE = 4001
+
+const MAX_BLACKLIST_CHANGE = 100
+
+class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+const badArgument = (field: string) => new Refusal(CHAT_ERROR.BAD_ARGUMENT, `参数 ${field} 不正确`)
+
+type Args = Record<string, unknown>
+
+function textArg(args: Args, field: string, options: { optional?: boolean } = {}): string {
+  const value = args[field]
+  if ((value === undefined || value === null) && options.optional) return ''
+  if (typeof value !== 'string' || value.length > 256) throw badArgument(field)
+  return value
+}
+
+function userIdList(args: Args): string[] {
+  const list = args.userIDList
+  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_BLACKLIST_CHANGE || !list.every(isChatUserId)) {
+    throw badArgument('userIDList')
+  }
+  return [...new Set(list)]
+}
+
+class Connection implements HubConnection {
+  userID: string | undefined
+  private gone = false
+
+  constructor(
+    private readonly hub: ChatHub,
+    readonly link: PeerLink,
+  ) {}
+
+  receive(frame: unknown): void {
+    if (this.gone) return
+    if (typeof frame !== 'object' || frame === null) return this.refuse(0, new Refusal(CHAT_ERROR.BAD_FRAME, '无法识别的请求'))
+    const { id, op, args } = frame as { id?: unknown; op?: unknown; args?: unknown }
+    const replyId = typeof id === 'number' && Number.isSafeInteger(id) ? id : 0
+    if (replyId === 0 || typeof op !== 'string' || (args !== undefined && (typeof args !== 'object' || args === null || Array.isArray(args)))) {
+      return this.refuse(replyId, new Refusal(CHAT_ERROR.BAD_FRAME, '无法识别的请求'))
+    }
+    try {
+      const data = this.hub.answer(this, op as ChatOp, (args ?? {}) as Args)
+      this.push({ id: replyId, ok: true, data })
+    } catch (error) {
+      if (!(error instanceof Refusal)) {
+        console.error('[chat] request failed:', op, error instanceof Error ? error.message : error)
+        return this.refuse(replyId, new Refusal(CHAT_ERROR.BAD_FRAME, '服务器错误'))
+      }
+      this.refuse(replyId, error)
+    }
+  }
+
+  private refuse(id: number, refusal: Refusal): void {
+    this.push({ id, ok: false, code: refusal.code, message: refusal.message })
+  }
+
+  push(frame: ServerFrame): void {
+    if (!this.gone) this.link.send(frame)
+  }
+
+  /** Signed in elsewhere: tell this client, then hang up on it. */
+  kick(): void {
+    this.push({ event: 'kickedOut', data: { type: KICKED_OUT_MULTIPLE_ACCOUNT } })
+    this.userID = undefined
+    this.gone = true
+    this.link.close(KICKED_OUT_CLOSE_CODE, 'kicked out')
+  }
+
+  closed(): void {
+    this.gone = true
+    this.hub.signOut(this)
+  }
+}
+
+export interface ChatHubOptions {
+  now?: () => number
+}
+
+export class ChatHub {
+  private readonly online = new Map<string, Connection>()
+  private readonly now: () => number
+
+  constructor(
+    private readonly backend: Backend,
+    options: ChatHubOptions = {},
+  ) {
+    this.now = options.now ?? Date.now
+  }
+
+  private get store(): ChatStore {
+    return chatStoreFor(this.backend.db)
+  }
+
+  connect(link: PeerLink): HubConnection {
+    return new Connection(this, link)
+  }
+
+  /** Whether the user has a signed-in connection. */
+  isOnline(userID: string): boolean {
+    return this.online.has(userID)
+  }
+
+  signOut(connection: Connection): void {
+    if (connection.userID && this.online.get(connection.userID) === connection) this.online.delete(connection.userID)
+    connection.userID = undefined
+  }
+
+  /** Posts a platform notice to a user's system conversation and tells them if they are online. */
+  postSystemNotice(userId: number, text: string): void {
+    const message = this.store.postSystemNotice(userId, text, this.now())
+    this.deliver(message.to, message)
+  }
+
+  private listTo(userID: string): void {
+    this.online.get(userID)?.push({ event: 'conversationListUpdated', data: this.store.conversationList(userID) })
+  }
+
+  private deliver(userID: string, message: StoredMessage): void {
+    const connection = this.online.get(userID)
+    if (!connection) return
+    connection.push({ event: 'messageReceived', data: [this.store.view(message, userID)] })
+    this.listTo(userID)
+  }
+
+  private login(connection: Connection, args: Args) {
+    const userID = textArg(args, 'userID')
+    const signed = verifyUserSig(args.userSig, this.now())
+    if (signed === undefined || signed !== userID) throw new Refusal(CHAT_ERROR.BAD_SIGNATURE, '用户签名无效或已过期')
+    if (!this.store.userExists(userID)) throw new Refusal(CHAT_ERROR.NO_SUCH_USER, '用户不存在')
+    const repeatLogin = connection.userID === userID
+    if (!repeatLogin) {
+      this.signOut(connection)
+      const earlier = this.online.get(userID)
+      if (earlier && earlier !== connection) earlier.kick()
+      connection.userID = userID
+      this.online.set(userID, connection)
+    }
+    return { repeatLogin, userID, conversationList: this.store.conversationList(userID) }
+  }
+
+  private conversationArg(userID: string, args: Args): string {
+    const conversationID = textArg(args, 'conversationID')
+    if (!this.store.isConversationOf(userID, conversationID)) throw badArgument('conversationID')
+    return conversationID
+  }
+
+  private send(userID: string, args: Args) {
+    // The sender is the signed-in user; a frame that names anyone else is refused outright.
+    if (args.from !== undefined && args.from !== userID) throw new Refusal(CHAT_ERROR.SENDER_MISMATCH, '发送者与登录用户不一致')
+    if (args.conversationType !== undefined && args.conversationType !== 'C2C') throw badArgument('conversationType')
+    const to = textArg(args, 'to')
+    if (!isChatUserId(to)) throw badArgument('to')
+    const checked = checkPayload(args.type, args.payload)
+    if (!checked.ok) throw badArgument(checked.field)
+    const result = this.store.send(userID, to, checked.value, this.now())
+    if (!result.ok) {
+      if (result.reason === 'blocked') throw new Refusal(CHAT_ERROR.BLOCKED_BY_RECEIVER, '消息发送失败，对方已将你拉黑')
+      if (result.reason === 'self') throw badArgument('to')
+      throw new Refusal(CHAT_ERROR.NO_SUCH_USER, '用户不存在')
+    }
+    this.deliver(to, result.message)
+    this.listTo(userID)
+    return { message: this.store.view(result.message, userID) }
+  }
+
+  answer(connection: Connection, op: ChatOp, args: Args): unknown {
+    if (op === 'login') return this.login(connection, args)
+    if (op === 'logout') {
+      this.signOut(connection)
+      return {}
+    }
+    const userID = connection.userID
+    if (!userID) throw new Refusal(CHAT_ERROR.NOT_LOGGED_IN, '未登录聊天服务')
+    const store = this.store
+    switch (op) {
+      case 'getConversationList':
+        return { conversationList: store.conversationList(userID) }
+      case 'getConversationProfile':
+        return { conversation: store.conversation(userID, this.conversationArg(userID, args)) }
+      case 'getMessageList': {
+        const conversationID = this.conversationArg(userID, args)
+        const next = textArg(args, 'nextReqMessageID', { optional: true })
+        const count = args.count === undefined ? HISTORY_PAGE_SIZE : args.count
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw badArgument('count')
+        const page = store.history(userID, conversationID, next, Math.min(count, HISTORY_PAGE_SIZE))
+        if (!page) throw badArgument('nextReqMessageID')
+        return page
+      }
+      case 'setMessageRead': {
+        const conversationID = this.conversationArg(userID, args)
+        const read = store.markRead(userID, conversationID)
+        this.listTo(userID)
+        const partner = read[0]?.from
+        if (partner && this.online.has(partner)) {
+          this.online.get(partner)!.push({ event: 'messageReadByPeer', data: read.map((m) => store.view(m, partner)) })
+          this.listTo(partner)
+        }
+        return {}
+      }
+      case 'deleteConversation': {
+        const conversationID = this.conversationArg(userID, args)
+        store.deleteConversation(userID, conversationID)
+        this.listTo(userID)
+        return { conversationID }
+      }
+      case 'addToBlacklist': {
+        const list = userIdList(args)
+        store.addToBlacklist(userID, list)
+        return list
+      }
+      case 'removeFromBlacklist': {
+        const list = userIdList(args)
+        store.removeFromBlacklist(userID, list)
+        return list
+      }
+      case 'getBlacklist':
+        return store.blacklist(userID)
+      case 'getMyProfile':
+        return store.profile(userID)
+      case 'sendMessage':
+        return this.send(userID, args)
+      default:
+        throw new Refusal(CHAT_ERROR.BAD_FRAME, '无法识别的请求')
+    }
+  }
+}
+
+// One hub per backend, shared by its WebSocket relay and any in-process test link.
+const hubs = new WeakMap<Backend, ChatHub>()
+
+export function chatHubFor(backend: Backend): ChatHub {
+  let hub = hubs.get(backend)
+  if (!hub) hubs.set(backend, (hub = new ChatHub(backend)))
+  return hub
+}

@@ -1,0 +1,133 @@
+// Certification: the user's one record, an application, recognition of uploaded card pictures
+// and the review decision.
+import type { BusinessLicenceReading, CertificationRecord, IdCardEmblemReading, IdCardPortraitReading } from '../../src/types/certification'
+import type { Db, UploadRecord, UserRow } from '../data/db'
+import { seedLicenceFor, seedPersonFor } from '../data/seed/identity'
+import type { CertificationRow } from './state'
+
+/** The resident ID card, the only card kind the app takes. */
+const CARD_TYPE_ID_CARD = 1
+
+export const DEFAULT_REJECTION = '证件照片不清晰，请重新上传'
+
+export function certificationOf(db: Db, userId: number): CertificationRow | undefined {
+  return db.identity.certifications.get(userId)
+}
+
+/** The record as the app reads it; a user who never applied gets status 99 and empty fields. */
+export function toCertificationRecord(row: CertificationRow | undefined): CertificationRecord {
+  if (!row) {
+    return {
+      status: 99,
+      reason: '',
+      name: '',
+      sex: '',
+      mobile: '',
+      idcard_no: '',
+      business_id: '',
+      idcard_front: '',
+      idcard_reverse: '',
+      business_license: '',
+      auth_type: '',
+      card_type: '',
+    }
+  }
+  const { userId: _user, submittedAt: _at, ...shown } = row
+  return { ...shown, card_type: CARD_TYPE_ID_CARD }
+}
+
+/**
+ * An image this backend's upload endpoint issued to this user, looked up by the path it
+ * answered with. Recognition reads nothing else: no address from the client is ever fetched.
+ */
+export function ownImageUpload(db: Db, user: UserRow, path: string): UploadRecord | undefined {
+  if (!path) return undefined
+  for (const record of db.uploadRecords.values()) {
+    if (record.path === path) return record.kind === 'image' && record.userId === user.id ? record : undefined
+  }
+  return undefined
+}
+
+export type Recognition<T> = { ok: true; reading: T } | { ok: false; msg: string }
+
+export function recogniseIdCard(db: Db, user: UserRow, path: string, side: 'front' | 'back'): Recognition<IdCardPortraitReading | IdCardEmblemReading> {
+  const upload = ownImageUpload(db, user, path)
+  if (!upload) return { ok: false, msg: '未找到上传的图片，请重新上传' }
+  const { realname, sex, idcard, nation, birth, address, authority, valid_date } = seedPersonFor(upload.id)
+  return { ok: true, reading: side === 'front' ? { realname, sex, idcard, nation, birth, address } : { authority, valid_date } }
+}
+
+export function recogniseLicence(db: Db, user: UserRow, path: string): Recognition<BusinessLicenceReading> {
+  const upload = ownImageUpload(db, user, path)
+  if (!upload) return { ok: false, msg: '未找到上传的图片，请重新上传' }
+  return { ok: true, reading: { ...seedLicenceFor(upload.id) } }
+}
+
+export interface Application {
+  kind: 1 | 2
+  name: string
+  sex: string
+  mobile: string
+  idcard_no: string
+  idcard_front: string
+  idcard_reverse: string
+  business_id: string
+  business_license: string
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const ID_NUMBER = /^\d{17}[\dX]$/
+
+/** A picture the application may name: a fresh upload of this user, or the one its record already holds. */
+function usableImage(db: Db, user: UserRow, path: string, kept: string | undefined): boolean {
+  return (kept !== undefined && kept !== '' && path === kept) || ownImageUpload(db, user, path) !== undefined
+}
+
+/** Files an application for review (status 0); the refusal text when it cannot be taken. */
+export function submitApplication(db: Db, user: UserRow, app: Application, now: number): string | undefined {
+  const current = certificationOf(db, user.id)
+  if (current?.status === 0) return '认证审核中，请勿重复提交'
+  if (current?.status === 1) return '您已完成实名认证，无需重复提交'
+  // One kind per account: changing it takes deleting the account.
+  if (user.auth_type === 1 && app.kind !== 1) return '您已认证个人身份，不可认证商家身份'
+  if (user.auth_type === 2 && app.kind !== 2) return '您已认证商家身份，不可认证个人身份'
+  if (!app.name || !app.sex) return '请上传身份证人像面'
+  if (!MOBILE.test(app.mobile)) return '手机号格式有误,请重新输入'
+  if (!ID_NUMBER.test(app.idcard_no)) return '身份证号码格式不正确'
+  if (!usableImage(db, user, app.idcard_front, current?.idcard_front)) return '请上传身份证国徽面'
+  if (!usableImage(db, user, app.idcard_reverse, current?.idcard_reverse)) return '请上传身份证人像面'
+  if (app.kind === 2 && app.business_license && !usableImage(db, user, app.business_license, current?.business_license)) return '请重新上传营业执照'
+  db.identity.certifications.set(user.id, {
+    userId: user.id,
+    status: 0,
+    reason: '',
+    auth_type: app.kind,
+    name: app.name,
+    sex: app.sex,
+    mobile: app.mobile,
+    idcard_no: app.idcard_no,
+    business_id: app.kind === 2 ? app.business_id : '',
+    idcard_front: app.idcard_front,
+    idcard_reverse: app.idcard_reverse,
+    business_license: app.kind === 2 ? app.business_license : '',
+    submittedAt: now,
+  })
+  return undefined
+}
+
+/** The review of a pending application: approval certifies the account in the kind applied for. */
+export function decideApplication(db: Db, userId: number, approve: boolean, reason = ''): string | undefined {
+  const row = certificationOf(db, userId)
+  const user = db.users.get(userId)
+  if (!user) return '用户不存在'
+  if (!row || row.status !== 0) return '该用户没有待审核的认证申请'
+  if (approve) {
+    row.status = 1
+    row.reason = ''
+    user.auth_type = row.auth_type
+  } else {
+    row.status = 2
+    row.reason = reason || DEFAULT_REJECTION
+  }
+  return undefined
+}

@@ -1,0 +1,46 @@
+// The identity area's own tables: one certification record and one deletion request per user,
+// the deletion rules and the reasons a user may pick.
+import type { RealNameStatus } from '../../src/types/certification'
+import type { DeletionReason, DeletionStatus } from '../../src/types/deletion'
+
+export interface CertificationRow {
+  userId: number
+  status: RealNameStatus
+  /** why it was rejected; empty otherwise */
+  reason: string
+  /** the kind applied for */
+  auth_type: 1 | 2
+  name: string
+  sex: string
+  mobile: string
+  idcard_no: string
+  business_id: string
+  /** the national-emblem side */
+  idcard_front: string
+  /** the portrait side */
+  idcard_reverse: string
+  business_license: string
+  /** milliseconds since the epoch */
+  submittedAt: number
+}
+
+export interface DeletionRow {
+  userId: number
+  status: Exclude<DeletionStatus, -1>
+  reason: string
+  submittedAt: number
+}
+
+export interface IdentityState {
+  /** by user id; a user without a row has never applied (status 99) */
+  certifications: Map<number, CertificationRow>
+  /** by user id; a user without a row has no request (status -1) */
+  deletions: Map<number, DeletionRow>
+  /** the deletion rules as rich text */
+  deletionRule: string
+  deletionReasons: DeletionReason[]
+}
+
+export function emptyIdentityState(): IdentityState {
+  return { certifications: new Map(), deletions: new Map(), deletionRule: '', deletionReasons: [] }
+}

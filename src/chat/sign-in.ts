@@ -1,0 +1,66 @@
+// The chat sign-in: a user signature from the backend, then the chat client's login.
+import { shell } from '@/shell'
+import { SDKAppID } from '@/config'
+import { api } from '@/common/api/client'
+import { apiUrls } from '@/common/api/endpoints'
+import { globals } from '@/framework/globals'
+import { CHAT_KIT_FLAG_KEY, globalData } from '@/framework/global-data'
+import { CALLING_ABSENT_ERROR } from './calling'
+import { chatUserId } from './identity'
+import { reportChatEvent } from './monitor'
+import type { ChatCallingPlugin } from './types'
+import './session-end'
+
+interface UserSigReply {
+  userSig: string
+  expire: number
+}
+
+function failureText(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const e = error as { errMessage?: unknown; errMsg?: unknown; message?: unknown }
+    for (const text of [e.errMessage, e.errMsg, e.message]) if (typeof text === 'string' && text) return text
+  }
+  return typeof error === 'string' ? error : ''
+}
+
+const loginFailed = (text: string) => reportChatEvent('login', 'login-failed#error:' + text)
+
+function signIn(userId: number | string): void {
+  if (!globals.token) return
+  const userID = chatUserId(userId)
+  api.post<UserSigReply>(globals.apiUrls.GetChatUserSig || apiUrls.GetChatUserSig, { userID }).then(
+    (res) => {
+      const body = res.data
+      const userSig = body?.data?.userSig
+      if (body?.code != 1 || typeof userSig !== 'string' || userSig === '') {
+        loginFailed(typeof body?.msg === 'string' ? body.msg : '')
+        return
+      }
+      reportChatEvent('platform', 'platform-APP')
+      globalData.userInfo = { userSig, userID }
+      shell.setStorageSync(CHAT_KIT_FLAG_KEY, true)
+
+      const client = globals.$chatClient
+      if (client) {
+        client.login({ userID, userSig }).then(
+          () => reportChatEvent('login', 'login-success'),
+          (error: unknown) => loginFailed(failureText(error)),
+        )
+      } else loginFailed('chat client not created')
+
+      const calling = globals.$chatCalling as ChatCallingPlugin | undefined
+      if (!calling) console.error(`[chat] ${CALLING_ABSENT_ERROR}`)
+      else calling.login({ sdkAppID: SDKAppID, userID, userSig }, () => shell.showToast({ title: 'login', icon: 'none' }))
+    },
+    (error: unknown) => loginFailed(failureText(error)),
+  )
+}
+
+/**
+ * Signs the chat client in as "user" + `userId`. Returns at once; the steps run on the next
+ * turn, so a login page may commit its new session in the same step and the request sees it.
+ */
+export function ImSignIn(userId: number | string): void {
+  void Promise.resolve().then(() => signIn(userId))
+}

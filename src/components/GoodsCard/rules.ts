@@ -1,0 +1,70 @@
+// The card rules of one listing, apart from the drawing so they can be read as a table.
+import type { GoodsRecord } from '@/types/goods'
+import { frontPrice, laterPrice } from '@/framework/filters'
+
+export const PLAY_MARK = '/static/images/199.png'
+export const AREA_PIN = '/static/images/210.png'
+export const AVATAR_FALLBACK = '/static/logo.png'
+
+/** The backend's yes: the number 1 or the text "1". */
+export function isYes(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+// The listing carries no video when `video_img` equals 0 loosely: 0, "0" or "".
+function equalsZero(value: unknown): boolean {
+  return value === 0 || value === '0' || value === '' || value === null || value === undefined
+}
+
+/** The cover: `thumb` for a listing without a video, else the video's cover. */
+export function coverOf(row: Pick<GoodsRecord, 'thumb' | 'video_img'>): string {
+  return equalsZero(row.video_img) ? row.thumb : String(row.video_img)
+}
+
+/**
+ * The play mark shows for a non-empty text or a non-zero number. So the text "0" shows the
+ * plain cover with the mark over it, as the backend's listings have always shown it.
+ */
+export function hasPlayMark(row: Pick<GoodsRecord, 'video_img'>): boolean {
+  const v = row.video_img
+  if (typeof v === 'string') return v !== ''
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
+  return false
+}
+
+export interface CardTag {
+  text: '商家' | '个人' | '求购' | '闲置'
+  color: string
+}
+
+export const TAG_COLORS: Readonly<Record<CardTag['text'], string>> = {
+  商家: '#2287ec',
+  个人: '#ff552e',
+  求购: '#ff8c14',
+  闲置: '#50c414',
+}
+
+export function tagsOf(row: Pick<GoodsRecord, 'is_shop' | 'is_askbuy'>): [CardTag, CardTag] {
+  const seller: CardTag['text'] = isYes(row.is_shop) ? '商家' : '个人'
+  const kind: CardTag['text'] = isYes(row.is_askbuy) ? '求购' : '闲置'
+  return [
+    { text: seller, color: TAG_COLORS[seller] },
+    { text: kind, color: TAG_COLORS[kind] },
+  ]
+}
+
+export type CardPrice = { negotiable: true } | { negotiable: false; front: string; later: string }
+
+export function priceOf(row: Pick<GoodsRecord, 'is_mianyi' | 'shop_price'>): CardPrice {
+  if (isYes(row.is_mianyi)) return { negotiable: true }
+  return { negotiable: false, front: frontPrice(row.shop_price), later: laterPrice(row.shop_price) }
+}
+
+/** The seller's avatar; the search and category pages show none when it is empty. */
+export function avatarOf(row: Pick<GoodsRecord, 'user_head_img'>, fallback: boolean): string {
+  const head = typeof row.user_head_img === 'string' ? row.user_head_img : ''
+  return head || (fallback ? AVATAR_FALLBACK : '')
+}
+
+export const DETAIL_PAGE = '/pages/classify1/detail/jiangjia'
+export const USER_HOME_PAGE = '/pages/classify3/userHome/userHome'

@@ -1,0 +1,126 @@
+// The certification gate: how the publishing, posting and bidding pages read the user's
+// certification status and how they react before letting the user act.
+import { shell } from '@/shell'
+import { api } from '@/common/api/client'
+import { apiUrls } from '@/common/api/endpoints'
+import type { CertificationRecord } from '@/types/certification'
+import { message } from './message'
+import { router } from './router'
+import { util } from './util'
+
+export const CERTIFICATION_CHOICE_PAGE = '/pages/my1/allrenzheng/index'
+export const REAL_NAME_PAGE = '/pages/my1/RealName/RealName'
+
+export type CertificationReading = 'uncertified' | 'pending' | 'rejected' | 'certified'
+
+export const CERTIFY_PROMPT = {
+  title: '提示',
+  content: '您还没有进行实名认证，请先认证',
+  confirmText: '去认证',
+  confirmColor: '#ff8c14',
+} as const
+
+export const GATE_TEXTS = {
+  formPending: '实名认证待审核，请稍后再试',
+  formRejected: '实名认证已驳回，请重新实名认证',
+  entryPending: '认证待审核中,请稍后重试',
+  shownPending: '认证待审核中',
+} as const
+
+/** From the rejected toast to the prompt. */
+export const REJECTED_PROMPT_DELAY_MS = 1000
+
+function hasArrived(status: unknown): status is number | string {
+  return (typeof status === 'number' && !Number.isNaN(status)) || (typeof status === 'string' && status.trim() !== '')
+}
+
+/**
+ * 99 (number or text) is not certified, exactly 0 under review, exactly 2 rejected, any other
+ * value certified. A status that has not arrived (empty, or not a number or text) counts as
+ * not certified: letting it pass would report a failed fetch as a certified user.
+ */
+export function readCertificationStatus(status: unknown): CertificationReading {
+  if (!hasArrived(status)) return 'uncertified'
+  if (status == 99) return 'uncertified'
+  if (status === 0) return 'pending'
+  if (status === 2) return 'rejected'
+  return 'certified'
+}
+
+/** The modal that offers certification; confirming opens `certifyUrl`. */
+export function promptCertification(certifyUrl: string = CERTIFICATION_CHOICE_PAGE): void {
+  util.showModal({
+    ...CERTIFY_PROMPT,
+    showCancel: true,
+    success: (res) => {
+      if (res.confirm) void router.navigateTo(certifyUrl)
+    },
+  })
+}
+
+export interface FormGateOptions {
+  /** what "去认证" opens: the choice page (post form) or the real-name page (listing and bidding-request forms) */
+  certifyUrl?: string
+}
+
+export interface GateResult {
+  /** true: the action goes on */
+  passed: boolean
+  /** drops the delayed prompt of a rejected status (call it when the page unloads) */
+  cancel(): void
+}
+
+/**
+ * The gate of the listing, bidding-request and post forms, run on submit. The delayed prompt
+ * after a rejection shows only while the page that asked is still open.
+ */
+export function formCertificationGate(status: unknown, options: FormGateOptions = {}): GateResult {
+  const reading = readCertificationStatus(status)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cancel = () => clearTimeout(timer)
+  if (reading === 'uncertified') promptCertification(options.certifyUrl)
+  else if (reading === 'pending') message.info(GATE_TEXTS.formPending)
+  else if (reading === 'rejected') {
+    message.info(GATE_TEXTS.formRejected)
+    const asking = shell.currentPage()
+    timer = setTimeout(() => {
+      if (asking && !shell.getCurrentPages().includes(asking)) return
+      promptCertification(options.certifyUrl)
+    }, REJECTED_PROMPT_DELAY_MS)
+  }
+  return { passed: reading === 'certified', cancel }
+}
+
+/** The gate of the publish hub and the bidding detail, run on entering the action. */
+export function entryCertificationGate(status: unknown): boolean {
+  const reading = readCertificationStatus(status)
+  if (reading === 'uncertified' || reading === 'rejected') void router.navigateTo(CERTIFICATION_CHOICE_PAGE)
+  else if (reading === 'pending') message.info(GATE_TEXTS.entryPending)
+  return reading === 'certified'
+}
+
+/**
+ * What the three forms show when the status arrives on show: the prompt for not certified or
+ * rejected, a toast under review. A status that did not arrive shows nothing here; the submit
+ * gate still stops it.
+ */
+export function remindCertificationOnShow(status: unknown, options: FormGateOptions = {}): void {
+  if (!hasArrived(status)) return
+  const reading = readCertificationStatus(status)
+  if (reading === 'uncertified' || reading === 'rejected') promptCertification(options.certifyUrl)
+  else if (reading === 'pending') message.info(GATE_TEXTS.shownPending)
+}
+
+/**
+ * Fetches the user's status. The gates read it whatever the reply's code; a reply without a
+ * record, or a failed call, leaves `previous` in place.
+ */
+export function fetchCertificationStatus(previous: unknown = ''): Promise<unknown> {
+  return api.post<Partial<CertificationRecord> | null>(apiUrls.post6357416551d45, {}).then(
+    (res) => {
+      const data = res.data?.data
+      return typeof data === 'object' && data !== null && 'status' in data ? data.status : previous
+    },
+    () => previous,
+  )
+}

@@ -1,0 +1,13 @@
+import { shell } from '@/shell'
+import { LOGIN_PAGE_URL } from '@/config'
+import { store } from './store'
+
+/**
+ * The chat service signed this account in elsewhere: end the session and open the login page on
+ * top of wherever the user is. The chat subscription of the launch calls this.
+ */
+export function handleKickedOut(): void {
+  shell.showToast({ title: '您被踢下线', icon: 'error' })
+  store.commit('logout')
+  void shell.navigateTo({ url: LOGIN_PAGE_URL })
+}

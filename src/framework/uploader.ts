@@ -1,0 +1,68 @@
+import { shell } from '@/shell'
+import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL, UPLOAD_VIDEO_URL } from '@/config'
+import { sessionHeaders } from '@/common/api/client'
+import type { UploadedFile } from '@/types/api'
+
+export interface UploadImageOptions {
+  /** called once, with one entry per path in path order; a failed file's entry has empty `id` and `path` */
+  complete(list: UploadedFile[]): void
+  /** upload to the video address instead of the image address */
+  video?: boolean
+}
+
+export interface UploadImageHandle {
+  /** resolves with the list `complete` received */
+  readonly done: Promise<UploadedFile[]>
+}
+
+const FAILED: UploadedFile = { id: '', path: '', thumb: '' }
+
+function parseReply(statusCode: number, text: string): UploadedFile {
+  if (statusCode !== 200) return { ...FAILED }
+  try {
+    const body = JSON.parse(text) as { code?: unknown; data?: Partial<UploadedFile> | null }
+    const data = body?.data
+    if (body?.code != 1 || typeof data !== 'object' || data === null) return { ...FAILED }
+    const id = data.id
+    const path = typeof data.path === 'string' ? data.path : ''
+    if ((typeof id !== 'number' && typeof id !== 'string') || id === '' || !path) return { ...FAILED }
+    return { id, path, thumb: typeof data.thumb === 'string' ? data.thumb : path }
+  } catch {
+    return { ...FAILED }
+  }
+}
+
+function uploadOne(url: string, filePath: string): Promise<UploadedFile> {
+  return shell
+    .uploadFile({ url, filePath, name: 'file', header: sessionHeaders(url), timeout: NETWORK_TIMEOUT.uploadFile })
+    .then(
+      (reply) => parseReply(reply.statusCode, String(reply.data ?? '')),
+      () => ({ ...FAILED }),
+    )
+}
+
+function start(paths: readonly string[], options: UploadImageOptions): Promise<UploadedFile[]> {
+  const url = options.video ? UPLOAD_VIDEO_URL : UPLOAD_IMAGE_URL
+  const list = Array.isArray(paths) ? paths : []
+  return Promise.all(list.map((p) => uploadOne(url, String(p)))).then((results) => {
+    try {
+      options.complete?.(results)
+    } catch (err) {
+      console.error('upload complete handler failed', err)
+    }
+    return results
+  })
+}
+
+export interface UploadImageConstructor {
+  new (paths: readonly string[], options: UploadImageOptions): UploadImageHandle
+  (paths: readonly string[], options: UploadImageOptions): UploadImageHandle
+}
+
+/**
+ * Uploads local file handles with the session headers. Callers use it with or without `new`;
+ * either way `complete` runs exactly once, also when uploads fail.
+ */
+export const UploadImage = function UploadImage(this: unknown, paths: readonly string[], options: UploadImageOptions): UploadImageHandle {
+  return { done: start(paths, options) }
+} as unknown as UploadImageConstructor

@@ -1,0 +1,26 @@
+// Page-test helpers of the account-security pages.
+import type { Harness } from '../../../tests/support/harness'
+import { store } from '@/framework/store'
+import { toUserRecord } from '../../../server/accounts/users'
+
+/** Signs a seeded (or created) user in, as a login would have left the store. */
+export function signInAs(hn: Harness, userId: number): string {
+  const user = hn.backend.db.users.get(userId)
+  if (!user) throw new Error(`no user ${userId}`)
+  const token = hn.backend.issueToken(userId)
+  store.commit('updateUserInfo', toUserRecord(user))
+  store.commit('saveToken', token)
+  return token
+}
+
+/** Types into the code boxes of the top page. */
+export async function typeBoxes(hn: Harness, code: string): Promise<void> {
+  const input = hn.shell.currentPage()?.el?.querySelector('.vantel-digital-password__input')
+  if (!input) throw new Error('the page has no code boxes')
+  await hn.type(input, code)
+}
+
+/** The phone of a user as the backend now holds it. */
+export function phoneOf(hn: Harness, userId: number): string | undefined {
+  return hn.backend.db.users.get(userId)?.mobile
+}

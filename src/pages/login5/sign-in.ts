@@ -1,0 +1,139 @@
+// What the login family shares: handing a login reply to the store, the agreement text, and the
+// WeChat sign-in of the two sign-in pages.
+import { defineComponent } from 'vue'
+import { shell } from '@/shell'
+import { oauth, WECHAT_APP, type OAuthAuthorization, type OAuthProfile } from '@/shell/oauth'
+import { iosReviewAllows } from '@/common/api/ios-review'
+import { ImSignIn } from '@/chat/sign-in'
+import type { Store } from 'vuex'
+import type { RootState } from '@/framework/store/types'
+import type { UserRecord } from '@/types/user'
+
+export const AGREEMENT_REQUIRED = '请先勾选并阅读《用户注册协议》与隐私政策'
+export const WECHAT_NOT_INSTALLED = '请安装微信后再使用此功能'
+export const BIND_PHONE_PAGE = '/pages/login5/BingDingPhones/BingDingPhones'
+export const CONTACT_PAGE = '/pages/diySystemSet/contactUs/contactUs'
+/** A WeChat identity without an account: bind a phone first. */
+export const WECHAT_UNBOUND = -888
+/** The WeChat sign-in shows its message this long before it returns. */
+export const WECHAT_RETURN_DELAY_MS = 800
+
+/** `data` of every login reply. */
+export interface LoginReply {
+  userinfo: UserRecord
+  /** only with -888: the ticket the phone binding needs */
+  bind_ticket?: string
+}
+
+/** The record first, then its token: the order every login commits in. */
+export function commitLogin(store: Store<RootState>, userinfo: UserRecord): void {
+  store.commit('updateUserInfo', userinfo)
+  store.commit('saveToken', userinfo.user_token)
+}
+
+/** Starts the chat sign-in and commits the session in one step, as the chat sign-in expects. */
+export function commitLoginWithChat(store: Store<RootState>, userinfo: UserRecord): void {
+  ImSignIn(userinfo.id)
+  commitLogin(store, userinfo)
+}
+
+/** The agreement switch, the quick-login block and the WeChat sign-in of the two sign-in pages. */
+export const WechatSignInMixin = defineComponent({
+  data() {
+    return {
+      isCheck: false,
+      canIUseGetUserProfile: false,
+      returnTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    }
+  },
+  onShow(this: { canIUseGetUserProfile: boolean }) {
+    void iosReviewAllows().then((allowed) => {
+      this.canIUseGetUserProfile = allowed
+    })
+  },
+  onUnload(this: { returnTimer: ReturnType<typeof setTimeout> | undefined }) {
+    if (this.returnTimer !== undefined) clearTimeout(this.returnTimer)
+    this.returnTimer = undefined
+  },
+  methods: {
+    gotoRelativePage() {
+      void shell.navigateTo({ url: CONTACT_PAGE })
+    },
+    gotoWXlogin() {
+      if (!this.isCheck) {
+        this.$message.info(AGREEMENT_REQUIRED)
+        return
+      }
+      void oauth
+        .isAppInstalled(WECHAT_APP)
+        .catch(() => false)
+        .then((installed) => {
+          if (!installed) {
+            this.$message.info(WECHAT_NOT_INSTALLED)
+            return
+          }
+          return oauth.providers().then(
+            (providers) => {
+              if (providers.includes('weixin')) this.wx_login_fn()
+            },
+            () => undefined,
+          )
+        })
+    },
+    wx_login_fn() {
+      let authorization: OAuthAuthorization
+      void oauth
+        .authorize('weixin')
+        .then((answer) => {
+          authorization = answer
+          return oauth.userProfile('weixin')
+        })
+        .then(
+          (profile) => this.sendWechatLogin(profile, authorization.code),
+          // refused or failed: the user stays here, nothing to say
+          () => undefined,
+        )
+    },
+    sendWechatLogin(profile: OAuthProfile, authCode: string) {
+      shell.showLoading({ title: '加载中...' })
+      this.$api
+        .post<LoginReply>(this.apiUrls.post5d7660a421e69, {
+          wx_unionid: profile.unionId,
+          qq_unionid: '',
+          type: 1,
+          // the backend takes the union id only as far as this code proves it
+          auth_code: authCode,
+        })
+        .then(
+          (res) => {
+            shell.hideLoading()
+            const body = res.data
+            if (body.code == 1) {
+              this.$message.info(body.msg)
+              commitLoginWithChat(this.$store, body.data.userinfo)
+              this.returnTimer = setTimeout(() => {
+                this.returnTimer = undefined
+                void shell.navigateBack({ delta: 1 })
+              }, WECHAT_RETURN_DELAY_MS)
+            } else if (body.code == WECHAT_UNBOUND) {
+              void this.$urouter.redirectTo({
+                url: BIND_PHONE_PAGE,
+                params: {
+                  unionId: profile.unionId,
+                  openId: profile.openId,
+                  sex: profile.gender,
+                  nickName: profile.nickName,
+                  avatarUrl: profile.avatarUrl,
+                  client_id: '',
+                  bind_ticket: body.data?.bind_ticket ?? '',
+                },
+              })
+            } else {
+              this.$message.info(body.msg)
+            }
+          },
+          () => shell.hideLoading(),
+        )
+    },
+  },
+})

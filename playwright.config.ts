@@ -17,7 +17,8 @@ const chromium = findChromium()
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 2,
+  // one worker: every journey resets the one development backend it shares
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   reporter: process.env.CI ? [['list']] : [['list']],

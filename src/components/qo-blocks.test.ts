@@ -29,7 +29,7 @@ describe('app-wide blocks', () => {
     expect(img.style.height).toBe('50%')
     expect(img.style.objectFit).toBe('cover')
     expect(el.querySelector<HTMLImageElement>('img.qo-icon-diy')!.getAttribute('src')).toBe('/static/images/39.png')
-    expect(el.querySelector('i.qo-icon-diy')!.textContent).toBe('\ue719')
+    expect(el.querySelector('svg.qo-icon-diy--glyph path')).not.toBeNull()
     const text = el.querySelector<HTMLElement>('.qo-text')!
     expect(text.textContent).toBe('闲置好物')
     expect(text.classList.contains('qo-text--clamp')).toBe(true)

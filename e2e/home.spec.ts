@@ -150,3 +150,31 @@ test.describe('home tab', () => {
     expect(errors).toEqual([])
   })
 })
+
+test('the price-cut list asks by GET, searches by name and opens the price-cut detail', async ({ page, openApp, errors, shot }) => {
+  const first = page.waitForRequest((r) => r.url().includes(FEED_ID) && r.method() === 'GET')
+  await openApp('#/pages/search01/seckillShop/jiangjia')
+  const query = new URL((await first).url()).searchParams
+  expect(Object.fromEntries(query)).toEqual({ goods_type: '8', keywords: '', page: '1', list_rows: '15' })
+  const rows = page.locator('[data-price-cut-row]')
+  await expect(rows.first()).toBeVisible()
+  await expect.poll(() => rows.locator('img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await shot('price-cut')
+
+  const search = page.waitForRequest((r) => r.url().includes(FEED_ID) && new URL(r.url()).searchParams.get('keywords') === '沙发')
+  await page.getByPlaceholder('搜索商品名称').fill('沙发')
+  await page.getByPlaceholder('搜索商品名称').press('Enter')
+  await search
+  await expect(page.getByText('已加载全部数据')).toBeVisible()
+  const found = await rows.allInnerTexts()
+  expect(found.length).toBeGreaterThan(0)
+  expect(found.every((t) => t.includes('沙发'))).toBe(true)
+  await shot('price-cut-search')
+
+  // the goods detail comes with another issue: read where the tap led from the shell's log
+  await rows.first().locator('.price-cut__buy').tap()
+  await expect
+    .poll(() => page.evaluate(() => ((window as any).__quenvale?.shell.navigationLog ?? []).map((n: { url: string }) => n.url)))
+    .toContainEqual(expect.stringMatching(/^\/pages\/classify1\/detail\/jiangjia\?id=\d+&jiangjia=1$/))
+  expect(errors).toEqual([])
+})

@@ -89,8 +89,6 @@ describe('start-up', () => {
     const hn = await launch({ platform, statusBarHeight, windowWidth })
     const page = hn.page<Record<string, number>>()
     expect({ StatusBar: page.StatusBar, CustomBar: page.CustomBar, StatusBarRpx: page.StatusBarRpx }).toEqual(sizes)
-    // the own header of a page: 88 units plus the status bar
-    expect(88 + page.StatusBarRpx!).toBe(88 + sizes.StatusBarRpx)
   })
 
   it('language: a stored choice other than "zh" is taken and sent, texts still show', async () => {

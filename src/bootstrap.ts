@@ -4,6 +4,7 @@ import { shell } from '@/shell'
 import { installShellApp, runAppHook } from '@/shell/app'
 import { resolvePage } from '@/pages'
 import { MONITOR_PID } from '@/config'
+import { HOME_TAB } from '@/routes'
 import { createMonitor } from '@/monitor'
 import { globals } from '@/framework/globals'
 import { installFramework } from '@/framework/install'
@@ -45,6 +46,9 @@ export function createAppInstance(): App {
 /** Mounts the app, runs its launch hook, opens the first page and reports the first show. */
 export async function startApp(app: App, el: Element | string): Promise<RunningApp> {
   const vm = app.mount(el)
+  // Once the guide has been seen, the entry page goes straight home: fetch the home page's
+  // code beside the entry page instead of after it.
+  if (shell.getStorageSync('LOGIN_TOKEN')) resolvePage(HOME_TAB)?.().catch(() => undefined)
   runAppHook(vm, 'onLaunch', { query: {} })
   const opened = shell.launch()
   runAppHook(vm, 'onShow')

@@ -97,6 +97,19 @@ describe('chat relay over a WebSocket', () => {
     expect(bob.getTotalUnreadMessageCount()).toBe(1)
   })
 
+  it('hands over a history page far larger than a request may be', async () => {
+    const alice = socketClient()
+    const bob = socketClient()
+    await alice.login({ userID: 'user1001', userSig: await userSigOf(1001) })
+    await bob.login({ userID: 'user1005', userSig: await userSigOf(1005) })
+    // quotes double on the wire: each message is ~24 000 characters, the page of 15 ~360 000
+    const long = '"'.repeat(12000)
+    for (let n = 0; n < 15; n++) await alice.sendMessage(alice.createTextMessage({ to: 'user1005', conversationType: 'C2C', payload: { text: long } }))
+    const page = await bob.getMessageList({ conversationID: 'C2Cuser1001' })
+    expect(page.data.messageList).toHaveLength(15)
+    expect(page.data.messageList.every((m) => (m.payload as { text: string }).text === long)).toBe(true)
+  })
+
   it('refuses a forged signature and one issued to another user', async () => {
     const client = socketClient()
     const aliceSig = await userSigOf(1001)

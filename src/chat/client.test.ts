@@ -8,6 +8,7 @@ import { createChatClient, UPLOAD_PLUGIN } from './client'
 import { CHAT_EVENTS } from './events'
 import { chatUserId } from './identity'
 import { CHAT_ERROR } from './protocol'
+import { createWebSocketTransport, type SocketConstructor } from './transport-ws'
 import type { ChatClient, ChatConversation, ChatEvent, ChatMessage, ChatUploadPlugin } from './types'
 
 const ALICE = 1001
@@ -53,6 +54,30 @@ async function signedIn(userId: number) {
 
 function text(client: ChatClient, to: number, body: string): ChatMessage {
   return client.createTextMessage({ to: chatUserId(to), conversationType: 'C2C', payload: { text: body } })
+}
+
+// a socket to a relay that is down: it closes without ever opening
+class Unreachable {
+  readyState = 0
+  onopen: ((e: unknown) => void) | null = null
+  onmessage: ((e: { data: unknown }) => void) | null = null
+  onclose: ((e: { reason?: string; code?: number }) => void) | null = null
+  onerror: ((e: unknown) => void) | null = null
+  constructor() {
+    setTimeout(() => this.onclose?.({ code: 1006 }), 0)
+  }
+  send() {}
+  close() {}
+}
+
+/** A client whose link reaches the in-process relay while `relay.up`, and otherwise finds nothing. */
+function flakyClient(relay: { up: boolean; attempts: number }): ChatClient {
+  const client = createChatClient({ SDKAppID: 1400000001 }, () => {
+    relay.attempts++
+    return relay.up ? links.factory() : createWebSocketTransport('ws://relay.invalid/chat', Unreachable as unknown as SocketConstructor)
+  })
+  made.push(client)
+  return client
 }
 
 const received = (events: (name: string) => unknown[]) => (events(CHAT_EVENTS.MESSAGE_RECEIVED) as ChatMessage[][]).flat()
@@ -138,6 +163,29 @@ describe('chat client against the relay', () => {
     expect(bob.client.getTotalUnreadMessageCount()).toBe(1)
     const after = await alice.client.getMessageList({ conversationID: 'C2Cuser1003' })
     expect(after.data.messageList.map((m) => m.isPeerRead)).toEqual([true, true, true, false])
+  })
+
+  it('turns the read mark on the very message objects a chat list holds when the partner reads them', async () => {
+    const alice = await signedIn(ALICE)
+    const bob = await signedIn(BOB)
+    await alice.client.sendMessage(text(alice.client, BOB, '旧的'))
+    // the list holds a history page and, after it, the message the input has just sent
+    const held = (await alice.client.getMessageList({ conversationID: 'C2Cuser1003' })).data.messageList
+    const sent = text(alice.client, BOB, '新的')
+    await alice.client.sendMessage(sent)
+    held.push(sent)
+    expect(held.map((m) => m.isPeerRead)).toEqual([false, false])
+
+    await bob.client.setMessageRead({ conversationID: 'C2Cuser1001' })
+    await settle()
+    // the list only redraws: what it holds must say "read" now
+    expect(held.map((m) => m.isPeerRead)).toEqual([true, true])
+    const [event] = alice.events(CHAT_EVENTS.MESSAGE_READ_BY_PEER) as ChatMessage[][]
+    expect(event![0]).toBe(held[0])
+    expect(event![1]).toBe(sent)
+    // a later page of the same history gives the same objects again, so the list never holds a message twice
+    const again = (await alice.client.getMessageList({ conversationID: 'C2Cuser1003' })).data.messageList
+    expect(again[0]).toBe(held[0])
   })
 
   it('pages history by 15, oldest first, back to the first message', async () => {
@@ -333,5 +381,64 @@ describe('chat client against the relay', () => {
     expect(alice.events(CHAT_EVENTS.SDK_RELOAD)).toHaveLength(1)
     expect(chatHubFor(backend).isOnline('user1001')).toBe(true)
     await expect(alice.client.getConversationList()).resolves.toMatchObject({ code: 0 })
+  })
+
+  it('retries a relay that stays away after 1, 2 and 4 s, telling of the loss once per attempt', async () => {
+    const relay = { up: true, attempts: 0 }
+    const client = flakyClient(relay)
+    const states: unknown[] = []
+    let notReady = 0
+    client.on(CHAT_EVENTS.NET_STATE_CHANGE, (e) => states.push((e.data as { state: string }).state))
+    client.on(CHAT_EVENTS.SDK_NOT_READY, () => notReady++)
+    await client.login({ userID: chatUserId(ALICE), userSig: sig(ALICE) })
+    expect(relay.attempts).toBe(1)
+
+    vi.useFakeTimers()
+    try {
+      relay.up = false
+      links.dropAll()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(relay.attempts).toBe(2)
+      await vi.advanceTimersByTimeAsync(10)
+      expect(states).toEqual(['disconnected', 'connecting', 'disconnected'])
+      expect(notReady).toBe(1)
+      // the next try comes 2 s after the failed one, the one after that 4 s later
+      await vi.advanceTimersByTimeAsync(1900)
+      expect(relay.attempts).toBe(2)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(relay.attempts).toBe(3)
+      await vi.advanceTimersByTimeAsync(3800)
+      expect(relay.attempts).toBe(3)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(relay.attempts).toBe(4)
+      expect(notReady).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps retrying when a sign-in of the same user finds the relay still away', async () => {
+    const relay = { up: true, attempts: 0 }
+    const client = flakyClient(relay)
+    await client.login({ userID: chatUserId(ALICE), userSig: sig(ALICE) })
+    vi.useFakeTimers()
+    try {
+      relay.up = false
+      links.dropAll()
+      await vi.advanceTimersByTimeAsync(0)
+      // a page shown meanwhile signs in again, in place of the pending retry
+      const again = expect(client.login({ userID: chatUserId(ALICE), userSig: sig(ALICE) })).rejects.toMatchObject({ code: CHAT_ERROR.NETWORK })
+      await vi.advanceTimersByTimeAsync(10)
+      await again
+      expect(relay.attempts).toBe(2)
+      relay.up = true
+      await vi.advanceTimersByTimeAsync(2100)
+      expect(relay.attempts).toBe(3)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    expect(client.getLoginUser()).toBe('user1001')
+    await expect(client.getConversationList()).resolves.toMatchObject({ code: 0 })
   })
 })

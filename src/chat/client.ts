@@ -119,6 +119,12 @@ export class RelayChatClient implements ChatClient {
   private readonly handlers = new Map<string, Set<ChatEventHandler>>()
   private readonly plugins: Record<string, unknown> = {}
   private readonly files = new WeakMap<object, LocalFile>()
+  /**
+   * The message objects handed out, by id. Pages keep them in their lists and redraw when the
+   * partner reads them, so a later copy of the same message (a read mark, a history page) is
+   * written into the object they already hold.
+   */
+  private readonly handedOut = new Map<string, WeakRef<ChatMessage>>()
   private link: Link | undefined
   private userID = ''
   private credentials: ChatLoginInfo | undefined
@@ -231,10 +237,10 @@ export class RelayChatClient implements ChatClient {
         this.emit(CHAT_EVENTS.CONVERSATION_LIST_UPDATED, copy(this.conversations))
         return
       case 'messageReceived':
-        if (this.userID) this.emit(CHAT_EVENTS.MESSAGE_RECEIVED, messagesOf(frame.data))
+        if (this.userID) this.emit(CHAT_EVENTS.MESSAGE_RECEIVED, this.adopt(messagesOf(frame.data)))
         return
       case 'messageReadByPeer':
-        if (this.userID) this.emit(CHAT_EVENTS.MESSAGE_READ_BY_PEER, messagesOf(frame.data))
+        if (this.userID) this.emit(CHAT_EVENTS.MESSAGE_READ_BY_PEER, this.adopt(messagesOf(frame.data)))
         return
       case 'kickedOut':
         this.kickedOut(link, typeof frame.data?.type === 'string' ? frame.data.type : '')
@@ -267,6 +273,17 @@ export class RelayChatClient implements ChatClient {
     this.userID = ''
     this.credentials = undefined
     this.conversations = []
+    this.handedOut.clear()
+  }
+
+  /** The objects to hand out for these messages: the ones handed out before, brought up to date. */
+  private adopt(messages: ChatMessage[]): ChatMessage[] {
+    return messages.map((message) => {
+      const held = this.handedOut.get(message.ID)?.deref()
+      if (held) return Object.assign(held, message)
+      this.handedOut.set(message.ID, new WeakRef(message))
+      return message
+    })
   }
 
   private scheduleReconnect(): void {
@@ -352,20 +369,31 @@ export class RelayChatClient implements ChatClient {
     }
     const generation = ++this.generation
     this.cancelReconnect()
-    const attempt = this.sendLogin({ userID, userSig }).then((reply) => {
-      if (generation !== this.generation) throw chatError(CHAT_ERROR.SUPERSEDED, '登录已被新的操作取代')
-      const fresh = !(this.ready && this.userID === userID)
-      this.userID = userID
-      this.credentials = { userID, userSig }
-      this.ready = true
-      this.retries = 0
-      this.conversations = reply.conversationList
-      if (fresh) {
-        this.emit(CHAT_EVENTS.SDK_READY, {})
-        this.emit(CHAT_EVENTS.CONVERSATION_LIST_UPDATED, copy(this.conversations))
-      }
-      return ok({ repeatLogin: !fresh || reply.repeatLogin })
-    })
+    const attempt = this.sendLogin({ userID, userSig }).then(
+      (reply) => {
+        if (generation !== this.generation) throw chatError(CHAT_ERROR.SUPERSEDED, '登录已被新的操作取代')
+        const fresh = !(this.ready && this.userID === userID)
+        // another user's view of a message must never be written into objects this one holds
+        if (this.userID !== userID) this.handedOut.clear()
+        this.userID = userID
+        this.credentials = { userID, userSig }
+        this.ready = true
+        this.retries = 0
+        this.conversations = reply.conversationList
+        if (fresh) {
+          this.emit(CHAT_EVENTS.SDK_READY, {})
+          this.emit(CHAT_EVENTS.CONVERSATION_LIST_UPDATED, copy(this.conversations))
+        }
+        return ok({ repeatLogin: !fresh || reply.repeatLogin })
+      },
+      (error: ChatError) => {
+        // This sign-in took the place of a pending reconnect; when the relay is still out of
+        // reach, the session it was renewing keeps retrying as after a dropped link.
+        const renewing = generation === this.generation && this.credentials?.userID === userID
+        if (error.code === CHAT_ERROR.NETWORK && renewing && this.reconnectTimer === undefined) this.scheduleReconnect()
+        throw error
+      },
+    )
     this.track(attempt)
     return attempt
   }
@@ -420,7 +448,7 @@ export class RelayChatClient implements ChatClient {
       count,
     }).then((data) =>
       ok({
-        messageList: messagesOf(data.messageList),
+        messageList: this.adopt(messagesOf(data.messageList)),
         nextReqMessageID: String(data.nextReqMessageID ?? ''),
         isCompleted: data.isCompleted === true,
       }),
@@ -589,6 +617,7 @@ export class RelayChatClient implements ChatClient {
         (data) => {
           // The same object the page holds becomes the stored message (id, time, sequence ...).
           Object.assign(message, data.message, { status: 'success' })
+          this.handedOut.set(message.ID, new WeakRef(message))
           return ok({ message })
         },
         (error: unknown) => {

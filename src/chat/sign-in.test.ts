@@ -121,6 +121,22 @@ describe('ImSignIn', () => {
     ])
   })
 
+  it('drops a signature that arrives after the session has ended, so the chat stays signed out', async () => {
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await start({ intercept: async (req) => (req.key === 'GetChatUserSig' ? (await held, undefined) : undefined) })
+    signInAs(1001)
+    ImSignIn(1001)
+    await vi.waitFor(() => expect(hn.requestsTo('GetChatUserSig')).toHaveLength(1))
+
+    store.commit('logout')
+    release()
+    await hn.flush()
+    expect(globals.$chatClient!.getLoginUser()).toBe('')
+    expect(globalData.userInfo).toEqual({ userID: '', userSig: '' })
+    expect(reported()).toEqual([])
+  })
+
   it('signs the calling plug-in in as well when the shell has one', async () => {
     await start()
     signInAs(1001)

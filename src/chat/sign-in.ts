@@ -27,10 +27,14 @@ function failureText(error: unknown): string {
 const loginFailed = (text: string) => reportChatEvent('login', 'login-failed#error:' + text)
 
 function signIn(userId: number | string): void {
-  if (!globals.token) return
+  const token = globals.token
+  if (!token) return
   const userID = chatUserId(userId)
   api.post<UserSigReply>(globals.apiUrls.GetChatUserSig || apiUrls.GetChatUserSig, { userID }).then(
     (res) => {
+      // The session ended (or another one began) while the signature was on its way: signing in
+      // now would bring back the chat of an account that has left.
+      if (globals.token !== token) return
       const body = res.data
       const userSig = body?.data?.userSig
       if (body?.code != 1 || typeof userSig !== 'string' || userSig === '') {

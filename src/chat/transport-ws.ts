@@ -17,8 +17,13 @@ export type SocketConstructor = new (url: string) => SocketLike
 
 const OPEN = 1
 
+// What the relay sends back is not bounded by what it accepts: a page of 15 long texts or the
+// list of a user with many conversations runs to several hundred kilobytes, and a dropped reply
+// would only surface as a timeout. This bound only guards against a runaway frame.
+const MAX_SERVER_FRAME_CHARS = 256 * MAX_FRAME_BYTES
+
 function parseFrame(data: unknown): ServerFrame | undefined {
-  if (typeof data !== 'string' || data.length > MAX_FRAME_BYTES * 4) return undefined
+  if (typeof data !== 'string' || data.length > MAX_SERVER_FRAME_CHARS) return undefined
   try {
     const frame: unknown = JSON.parse(data)
     return typeof frame === 'object' && frame !== null && !Array.isArray(frame) ? (frame as ServerFrame) : undefined
@@ -55,7 +60,13 @@ export function createWebSocketTransport(url: string, Socket?: SocketConstructor
         }
         socket.onerror = () => undefined
         socket.onclose = (event) => {
-          if (!opened) reject(new Error('chat relay unreachable'))
+          if (!opened) {
+            // a link that never opened is reported once, through `open()`; the client then
+            // retries on its own schedule, so it must not also hear of a dropped link
+            ended = true
+            reject(new Error('chat relay unreachable'))
+            return
+          }
           if (ended) return
           ended = true
           handlers.close(event.reason || 'closed')

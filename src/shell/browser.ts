@@ -105,7 +105,9 @@ export function createBrowserPlatform(): ShellPlatform {
     return handle
   }
 
-  const addressBase = () => window.location.pathname + window.location.search
+  // Once the launch arguments are read they stay out of the address, so a reload does not
+  // follow the same link again.
+  const addressBase = () => window.location.pathname + (launchArgs ? window.location.search : '')
 
   // Keep one entry above a base entry: the browser's back lands on the base, which we turn
   // into one page back and then stand on top again.
@@ -115,7 +117,8 @@ export function createBrowserPlatform(): ShellPlatform {
   }
   window.addEventListener('popstate', (e) => {
     if (e.state && e.state.shell === 'base') {
-      window.history.pushState({ shell: 'top' }, '', window.location.href)
+      // the base entry still has the address the app was opened with, launch arguments included
+      window.history.pushState({ shell: 'top' }, '', addressBase() + window.location.hash)
       backHandlers.forEach((h) => h())
     }
   })

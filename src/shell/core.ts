@@ -49,6 +49,7 @@ export const PAGE_HOOKS = [
 export type PageHookName = (typeof PAGE_HOOKS)[number]
 
 type Handler = (payload?: any) => void
+type OnceHandler = Handler & { original?: Handler }
 
 export interface ToastState extends Required<Pick<ToastOptions, 'title' | 'icon' | 'duration' | 'position'>> {
   id: number
@@ -200,8 +201,9 @@ export class Shell {
       if (!top) return false
       if (callHook(top.vm, 'onBackPress', { from: 'navigateBack' }) === true) return false
       if (this.stack.length === 1) {
-        // A one-page stack (a reload or a shared link) goes home; the entry page stays.
-        if (top.entry.meta.isQuit) {
+        // A one-page stack (a reload or a shared link) goes home; the entry page and the home
+        // tab itself, the root, stay as they are.
+        if (top.entry.meta.isQuit || top.route === HOME_TAB) {
           this.platform.mirrorAddress(top.fullPath)
           return false
         }
@@ -499,17 +501,24 @@ export class Shell {
   }
 
   $once(name: string, fn: Handler): void {
-    const once: Handler = (payload) => {
+    const once: OnceHandler = (payload) => {
       this.emitter.off(name, once)
       fn(payload)
     }
+    // `$off` with the caller's own handler must find the wrapper too
+    once.original = fn
     this.emitter.on(name, once)
   }
 
   /** Without a handler every listener of the event goes. */
   $off(name: string, fn?: Handler): void {
-    if (fn) this.emitter.off(name, fn)
-    else this.emitter.all.delete(name)
+    if (!fn) {
+      this.emitter.all.delete(name)
+      return
+    }
+    const list = this.emitter.all.get(name)
+    const at = list ? list.findIndex((h) => h === fn || (h as OnceHandler).original === fn) : -1
+    if (at >= 0) list!.splice(at, 1)
   }
 
   $emit(name: string, payload?: unknown): void {

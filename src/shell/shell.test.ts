@@ -123,6 +123,19 @@ describe('page stack', () => {
     await hn.flush()
     expect(hn.stack()).toEqual(['/pages/launch/launch'])
   })
+
+  it('keeps the home tab as it is when back is pressed on it as the root', async () => {
+    const log: string[] = []
+    const hn = await withPages(log)
+    await hn.openPage(A, { n: 'a' })
+    await hn.tap('a:0')
+    hn.platform.pressBrowserBack()
+    await hn.flush()
+    expect(hn.stack()).toEqual([A])
+    // the same page, not a fresh one that loads everything again
+    expect(hn.text()).toBe('a:1')
+    expect(log.filter((l) => l.startsWith('unload:') || l.startsWith('load:'))).toEqual(['load:a'])
+  })
 })
 
 describe('framing and page events', () => {
@@ -174,6 +187,18 @@ describe('storage, events and dialogs', () => {
     hn.shell.$off('x', fn)
     hn.shell.$emit('x', 3)
     expect(seen).toEqual([['on', 1], ['once', 1], ['on', 2]])
+  })
+
+  it('lets a page take back a once-listener with the handler it gave', async () => {
+    const hn = await createHarness()
+    const seen: unknown[] = []
+    const fn = (p: unknown) => seen.push(p)
+    hn.shell.$once('updated', fn)
+    // the page went away before the event came
+    hn.shell.$off('updated', fn)
+    hn.shell.$emit('updated', 1)
+    expect(seen).toEqual([])
+    expect(hn.shell.listenerCount('updated')).toBe(0)
   })
 
   it('queues modals and answers each with its own callback', async () => {

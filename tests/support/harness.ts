@@ -26,7 +26,7 @@ export interface HarnessOptions extends Omit<TestPlatformOptions, 'http' | 'uplo
   /** sign a seeded user in before start-up: the stored session holds their token and record */
   backend?: Backend
   /** answer calls yourself instead of the in-process backend (return undefined to pass on) */
-  intercept?: (req: SentRequest) => HttpReply | Promise<HttpReply> | undefined
+  intercept?: (req: SentRequest) => HttpReply | Promise<HttpReply | undefined> | undefined
   /** start the whole app (launch hook and entry page); off: only the shell and the app object */
   launch?: boolean
 }

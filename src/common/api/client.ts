@@ -23,10 +23,33 @@ function originOf(url: string): string {
 
 const OWN_HOSTS = new Set([host, dev_host, mock_host, product_host, PAAS_URL].map(originOf).filter(Boolean))
 
-/** The session token goes only to our own backend hosts, never to another address. */
+/** Where a relative address goes: the page's own origin (or the backend host outside a page). */
+function pageBase(): URL | undefined {
+  for (const candidate of [globalThis.location?.href, host + '/']) {
+    try {
+      const url = new URL(String(candidate))
+      if (url.protocol === 'http:' || url.protocol === 'https:') return url
+    } catch {
+      // try the next
+    }
+  }
+  return undefined
+}
+
+/**
+ * The session token goes only to our own backend hosts, never to another address. The address
+ * is resolved the way the browser resolves it, so "//other.host/..." counts as the other host.
+ */
 export function isOwnHost(url: string): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return true
-  return OWN_HOSTS.has(originOf(url))
+  const base = pageBase()
+  if (!base) return false
+  let origin: string
+  try {
+    origin = new URL(url, base).origin
+  } catch {
+    return false
+  }
+  return origin === base.origin || OWN_HOSTS.has(origin)
 }
 
 export function sessionHeaders(url: string): Record<string, string> {

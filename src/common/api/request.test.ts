@@ -76,6 +76,19 @@ describe('sending', () => {
     expect(isOwnHost(API_BASE_URL + '/m1740/x')).toBe(true)
   })
 
+  it.each([
+    ['/api/m1740/62ddf0e4eadde', true],
+    [API_BASE_URL + '/m1740/62ddf0e4eadde', true],
+    ['https://evil.example.com/upload', false],
+    // no scheme, yet another host: the browser sends these elsewhere
+    ['//evil.example.com/upload', false],
+    ['/\\evil.example.com/upload', false],
+    ['\\\\evil.example.com/upload', false],
+    [`https://${new URL(API_BASE_URL).host}@evil.example.com/upload`, false],
+  ])('counts %s as our own host: %s', (url, own) => {
+    expect(isOwnHost(url)).toBe(own)
+  })
+
   it('sends nothing and shows nothing for a key that is not in the table', async () => {
     const { hn } = await harnessAnswering(() => reply(200, { code: 1, msg: '', data: null }))
     await expect(api.post((apiUrls as Record<string, string | undefined>).postNoSuchKey)).rejects.toBeUndefined()

@@ -181,6 +181,26 @@ describe('launch page', () => {
     expect(hn.stack()).toEqual([HOME_TAB])
   })
 
+  it.each([
+    ['the carousel running on', () => reply(rows(3))],
+    ['an empty guide list', () => reply([])],
+  ])('leaves a page opened over the guide (a link followed at the first start) in place: %s', async (_name, guide) => {
+    const LINKED = '/pages/classify1/detail/detail'
+    // on iOS the first guide request goes out 2000 ms after the load, when the link is open
+    const hn = await launchWith({ platform: 'ios', guide })
+    hn.shell.setPageResolver((path) => (path === HOME_TAB || path === LINKED ? () => Promise.resolve(HomeStandIn) : resolvePage(path)))
+    await hn.shell.navigateTo({ url: `${LINKED}?goods_id=3` })
+    for (let t = 0; t < 12000; t += 1000) {
+      vi.advanceTimersByTime(1000)
+      await hn.flush()
+    }
+    expect(hn.stack()).toEqual([LAUNCH, LINKED])
+    // back on the guide, whose end came while it was covered: into the app at once
+    await hn.back()
+    expect(entered(hn)).toBe(true)
+    expect(hn.stack()).toEqual([HOME_TAB])
+  })
+
   it('with one image never starts the 1900 ms timer', async () => {
     const hn = await launchWith({ guide: () => reply(rows(1)) })
     vi.advanceTimersByTime(20000)

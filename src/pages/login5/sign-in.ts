@@ -1,6 +1,6 @@
-// What the login family shares: handing a login reply to the store, the agreement text, and the
-// WeChat sign-in of the two sign-in pages.
-import { defineComponent } from 'vue'
+// What the login family shares: handing a login reply to the store, reloading the user record, the
+// agreement text, and the WeChat sign-in of the two sign-in pages.
+import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { shell } from '@/shell'
 import { oauth, WECHAT_APP, type OAuthAuthorization, type OAuthProfile } from '@/shell/oauth'
 import { iosReviewAllows } from '@/common/api/ios-review'
@@ -8,6 +8,7 @@ import { ImSignIn } from '@/chat/sign-in'
 import type { Store } from 'vuex'
 import type { RootState } from '@/framework/store/types'
 import type { UserRecord } from '@/types/user'
+import { BackLaterMixin } from '@/pages/diySystemSet/account-security'
 
 export const AGREEMENT_REQUIRED = '请先勾选并阅读《用户注册协议》与隐私政策'
 export const WECHAT_NOT_INSTALLED = '请安装微信后再使用此功能'
@@ -37,23 +38,53 @@ export function commitLoginWithChat(store: Store<RootState>, userinfo: UserRecor
   commitLogin(store, userinfo)
 }
 
+/**
+ * Sends a login call (code, password or WeChat binding). A success commits the session, starting
+ * the chat sign-in first when `withChat`, and then runs `done`; a refusal shows its message.
+ */
+export function sendLogin(vm: ComponentPublicInstance, url: string | undefined, body: object, withChat: boolean, done: () => void): void {
+  vm.$api.post<LoginReply>(url, body).then(
+    (res) => {
+      const reply = res.data
+      if (reply.code != 1) return vm.$message.info(reply.msg)
+      if (withChat) commitLoginWithChat(vm.$store, reply.data.userinfo)
+      else commitLogin(vm.$store, reply.data.userinfo)
+      done()
+    },
+    () => undefined,
+  )
+}
+
+/** After a sign-in: back to the page that asked for it. */
+export function returnFromLogin(): void {
+  void shell.navigateBack({ delta: 1 })
+}
+
+/** Fetches the signed-in user's record (`userId` as the page has it) into the store, then runs `done`. */
+export function reloadUserInfo(vm: ComponentPublicInstance, userId: unknown, done?: () => void): void {
+  vm.$api.post<UserRecord>(vm.apiUrls.post5c78c4772da97, { user_id: userId }).then(
+    (res) => {
+      if (res.data.code != 1) return vm.$message.info(res.data.msg)
+      vm.$store.commit('updateUserInfo', res.data.data)
+      done?.()
+    },
+    () => undefined,
+  )
+}
+
 /** The agreement switch, the quick-login block and the WeChat sign-in of the two sign-in pages. */
 export const WechatSignInMixin = defineComponent({
+  mixins: [BackLaterMixin],
   data() {
     return {
       isCheck: false,
       canIUseGetUserProfile: false,
-      returnTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     }
   },
   onShow(this: { canIUseGetUserProfile: boolean }) {
     void iosReviewAllows().then((allowed) => {
       this.canIUseGetUserProfile = allowed
     })
-  },
-  onUnload(this: { returnTimer: ReturnType<typeof setTimeout> | undefined }) {
-    if (this.returnTimer !== undefined) clearTimeout(this.returnTimer)
-    this.returnTimer = undefined
   },
   methods: {
     gotoRelativePage() {
@@ -111,10 +142,7 @@ export const WechatSignInMixin = defineComponent({
             if (body.code == 1) {
               this.$message.info(body.msg)
               commitLoginWithChat(this.$store, body.data.userinfo)
-              this.returnTimer = setTimeout(() => {
-                this.returnTimer = undefined
-                void shell.navigateBack({ delta: 1 })
-              }, WECHAT_RETURN_DELAY_MS)
+              this.backLater(WECHAT_RETURN_DELAY_MS)
             } else if (body.code == WECHAT_UNBOUND) {
               void this.$urouter.redirectTo({
                 url: BIND_PHONE_PAGE,

@@ -9,6 +9,8 @@ import { exportFormat } from './image-cropping/image-cropping.vue'
 // is ready at once and exports a small picture of the asked size.
 const cropper = vi.hoisted(() => ({
   instances: [] as Array<{ options: Record<string, unknown>; replaced: string[]; destroyed: boolean; exported: unknown[] }>,
+  // when set, exports wait here until the test lets them finish (a slow encoder)
+  held: undefined as undefined | Array<() => void>,
 }))
 vi.mock('cropperjs', () => ({
   default: class FakeCropper {
@@ -43,7 +45,13 @@ vi.mock('cropperjs', () => ({
     }
     getCroppedCanvas(opts: unknown) {
       this.exported.push(opts)
-      return { toBlob: (done: (b: Blob) => void, type: string) => done(new Blob(['cropped'], { type })) }
+      return {
+        toBlob: (done: (b: Blob) => void, type: string) => {
+          const finish = () => done(new Blob(['cropped'], { type }))
+          if (cropper.held) cropper.held.push(finish)
+          else finish()
+        },
+      }
     }
   },
 }))
@@ -142,6 +150,22 @@ describe('image cropping', () => {
     expect(cropper.instances[0]!.exported).toEqual([expect.objectContaining({ width: 750, height: 400 })])
     expect(hn.stack()).toEqual([PLAYER])
     expect(hn.shell.listenerCount('image-cropping-success')).toBe(1)
+  })
+
+  it('an export that finishes after the user has left sends nothing and closes no other page', async () => {
+    const { hn, events } = await openCropping()
+    cropper.held = []
+    try {
+      await hn.tap('确定')
+      await hn.tap(hn.shell.currentPage()!.el!.querySelector('.image-cropping__back')!)
+      expect(hn.stack()).toEqual([PLAYER])
+      for (const finish of cropper.held) finish()
+      await hn.flush()
+      expect(events).toEqual([])
+      expect(hn.stack()).toEqual([PLAYER])
+    } finally {
+      cropper.held = undefined
+    }
   })
 
   it('leaving without "确定" sends nothing', async () => {

@@ -39,7 +39,14 @@ async function openHome(opts: OpenOptions = {}): Promise<Harness> {
   }
   if (region !== undefined) store.commit('updataLocation', region)
   await hn.openPage(ROUTE)
+  await settle(hn)
   return hn
+}
+
+/** The feed draws the first screen's cards first and the rest on the next task. */
+async function settle(hn: Harness) {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await hn.flush()
 }
 
 const feedCalls = (hn: Harness) => hn.requestsTo(FEED)
@@ -56,6 +63,8 @@ describe('home tab: start-up and the three feeds', () => {
     expect(feedCalls(hn)).toHaveLength(1)
     expect(lastFeedBody(hn)).toEqual({ goods_type: 2, city: '', page: 1, list_rows: 15 })
     expect(cards(hn)).toHaveLength(15)
+    const loading = [...cards(hn)].map((c) => c.querySelector('.goods-card__cover-img')!.getAttribute('loading'))
+    expect(loading).toEqual([...Array(4).fill('eager'), ...Array(11).fill('lazy')])
     const text = hn.text()
     for (const shown of ['推荐', '同城', '关注', '为您推荐', '更多', '精准投放', '查看更多 >']) expect(text).toContain(shown)
     expect(hn.platform.location.requests).toEqual([{ type: 'gcj02', geocode: true, isHighAccuracy: true }])
@@ -120,10 +129,12 @@ describe('home tab: start-up and the three feeds', () => {
   it('loads the next page at the bottom, and pull-down reloads all but the configuration', async () => {
     const hn = await openHome()
     await hn.reachBottom()
+    await settle(hn)
     expect(feedCalls(hn).map((r) => r.body.page)).toEqual([1, 2])
     expect(cards(hn)).toHaveLength(30)
     const before = hn.requests.length
     expect(await hn.pullDown()).toBe(true)
+    await settle(hn)
     const again = hn.requests.slice(before).map((r) => r.key)
     expect(again.sort()).toEqual(['post6481323d8dbc8', 'post62dfd6b7e5006', FEED, 'post62c7e3aba33c4', 'post62c7e3aba33c4', 'post647e949fab736'].sort())
     expect(lastFeedBody(hn)).toMatchObject({ page: 1 })

@@ -41,6 +41,14 @@ describe('bidding strip', () => {
     await wrapper.find('[data-bidding-card]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/classify1/detail/jingjia', params: { id: 777 } })
   })
+
+  it('draws every card of the strip, the first view at once', async () => {
+    const { wrapper } = strip(Array.from({ length: 15 }, (_, i) => bidding({ aid: 600 + i })))
+    expect(wrapper.findAll('[data-bidding-card]').length).toBeGreaterThan(0)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('[data-bidding-card]')).toHaveLength(15)
+  })
 })
 
 describe('second banner', () => {
@@ -62,5 +70,28 @@ describe('second banner', () => {
     expect(hn.navigations.map((n) => n.url)).toEqual(['/pages/search01/seckillShop/jiangjia'])
     expect(hn.platform.openedUrls).toEqual(['https://www.example.com/safety'])
     wrapper.unmount()
+  })
+})
+
+describe('hot keywords', () => {
+  it('roll up one line every 5 s and come back round to the first', async () => {
+    vi.useFakeTimers()
+    try {
+      const { default: HotKeywordsRoll } = await import('./HotKeywordsRoll.vue')
+      const wrapper = mount(HotKeywordsRoll, { props: { list: [{ keywords: '二手手机' }, { keywords: '自行车' }, { keywords: '婴儿推车' }] } })
+      const offset = () => wrapper.find('.hot-keywords__track').attributes('style')
+      expect(wrapper.findAll('.hot-keywords__line').map((l) => l.text())).toEqual(['二手手机', '自行车', '婴儿推车', '二手手机'])
+      expect(offset()).toContain('translateY(0%)')
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(offset()).toContain('translateY(-100%)')
+      await vi.advanceTimersByTimeAsync(10000)
+      expect(offset()).toContain('translateY(-300%)')
+      // the copy of the first line is swapped for the first itself once the slide has ended
+      await vi.advanceTimersByTimeAsync(500)
+      expect(offset()).toContain('translateY(0%)')
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

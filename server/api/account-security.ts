@@ -7,21 +7,12 @@ import { createUser, isMobile, isPasswordForm, loginData, userByMobile } from '.
 import type { Db, UserRow } from '../data/db'
 import { hashPassword, verifyPassword } from '../data/passwords'
 import { fail, ok } from '../envelope'
+import { CODE_FORM, field, readCodeForm } from './account-fields'
 import type { HandlerContext, HandlerRecord } from './types'
-import { readId, type Body } from './validate'
+import { readId } from './validate'
 
 /** How long the proof of the bound phone carries a phone change. */
 export const PHONE_CHECK_TTL_MS = 10 * 60 * 1000
-
-const FIELD_MAX = 256
-const CODE_FORM = /^\d{4,6}$/
-
-/** A text field as sent (numbers as their text); anything else, or an overlong text, is empty. */
-function field(body: Body, name: string): string {
-  const value = body[name]
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  return typeof text === 'string' && text.length <= FIELD_MAX ? text : ''
-}
 
 function callerToken(ctx: HandlerContext): string | undefined {
   return ctx.req.headers?.['user-token']
@@ -57,13 +48,9 @@ export const accountSecurityHandlers: HandlerRecord = {
 
   // Registration: the code of type 1 proves the phone; the new account is signed in at once.
   post62e4f2138bd91: (ctx, body) => {
-    const mobile = field(body, 'mobile')
-    const code = field(body, 'code')
-    const password = field(body, 'password')
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
-    if (codePurpose(body.type) !== '1') return fail('验证码类型不正确')
-    if (!CODE_FORM.test(code)) return fail('验证码格式不正确')
-    if (!isPasswordForm(password)) return fail('请输入密码（6~12位字母+数字）')
+    const form = readCodeForm(body, '1')
+    if (typeof form === 'string') return fail(form)
+    const { mobile, code, password } = form
     if (userByMobile(ctx.db, mobile)) return fail('该手机号已注册，请直接登录')
     const now = ctx.now()
     const used = useCode(ctx.db, mobile, '1', code, now)
@@ -76,12 +63,9 @@ export const accountSecurityHandlers: HandlerRecord = {
   post5caeeba9866aa: (ctx, body) => {
     const purpose = codePurpose(body.type)
     if (purpose !== '2' && purpose !== '4') return fail('验证码类型不正确')
-    const mobile = field(body, 'mobile')
-    const code = field(body, 'code')
-    const password = field(body, 'password')
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
-    if (!CODE_FORM.test(code)) return fail('验证码格式不正确')
-    if (!isPasswordForm(password)) return fail('请输入密码（6~12位字母+数字）')
+    const form = readCodeForm(body, purpose)
+    if (typeof form === 'string') return fail(form)
+    const { mobile, code, password } = form
     const user = resetTarget(ctx, purpose, mobile)
     if (typeof user === 'string') return fail(user)
     const used = useCode(ctx.db, mobile, purpose, code, ctx.now())

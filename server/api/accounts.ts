@@ -1,27 +1,17 @@
 // Accounts: SMS codes, sign-in by code, password or WeChat, binding a phone to a new WeChat
 // identity, the session user's record and the iOS review switch.
 import { codePurpose, sendCode, useCode } from '../accounts/smsCodes'
-import { createUser, isMobile, isPasswordForm, loginData, toUserRecord, userByMobile, userByUnionId } from '../accounts/users'
+import { createUser, isMobile, loginData, toUserRecord, userByMobile, userByUnionId } from '../accounts/users'
 import { issueBindTicket, liveBindTicket, redeemAuthorizationCode, useBindTicket } from '../accounts/wechat'
 import { hashPassword, verifyPassword } from '../data/passwords'
 import { fail, ok, type ApiResponse } from '../envelope'
 import { SMS_TEST_MODE } from '../settings'
+import { CODE_FORM, field, readCodeForm } from './account-fields'
 import type { HandlerRecord } from './types'
-import { readId, type Body } from './validate'
+import { readId } from './validate'
 
 /** The code of a WeChat identity that has no account yet: bind a phone first. */
 export const WECHAT_UNBOUND_CODE = -888
-
-const FIELD_MAX = 256
-
-/** A text field as sent (numbers as their text); anything else, or an overlong text, is empty. */
-function field(body: Body, name: string): string {
-  const value = body[name]
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  return typeof text === 'string' && text.length <= FIELD_MAX ? text : ''
-}
-
-const CODE_FORM = /^\d{4,6}$/
 
 export const accountHandlers: HandlerRecord = {
   GetVerifyCode: (ctx, body) => {
@@ -92,13 +82,9 @@ export const accountHandlers: HandlerRecord = {
     const now = ctx.now()
     const ticket = liveBindTicket(ctx.db, field(body, 'bind_ticket'), now)
     if (!ticket || ticket.identity.unionId !== field(body, 'unionId')) return fail('绑定已失效，请重新使用微信登录')
-    const mobile = field(body, 'mobile')
-    const code = field(body, 'code')
-    const password = field(body, 'password')
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
-    if (codePurpose(body.type) !== '5') return fail('验证码类型不正确')
-    if (!CODE_FORM.test(code)) return fail('验证码格式不正确')
-    if (!isPasswordForm(password)) return fail('请输入密码（6~12位字母+数字）')
+    const form = readCodeForm(body, '5')
+    if (typeof form === 'string') return fail(form)
+    const { mobile, code, password } = form
     const { identity } = ticket
     if (userByUnionId(ctx.db, identity.unionId)) return fail('该微信已绑定账号，请直接使用微信登录')
     const owner = userByMobile(ctx.db, mobile)

@@ -2,17 +2,16 @@
 // licences, and the application.
 import { certificationOf, recogniseIdCard, recogniseLicence, submitApplication, toCertificationRecord } from '../identity/certification'
 import { fail, ok } from '../envelope'
+import { field } from './account-fields'
 import type { HandlerRecord } from './types'
 import { readEnum, type Body } from './validate'
 
 /** The licence card type of the recognition service. */
 const LICENCE_CARD_TYPE = 2008
 
-/** A text field as sent (numbers as their text); anything else, or a text over `max`, is empty. */
+/** A field as `field` reads it, without surrounding blanks. */
 function text(body: Body, name: string, max: number): string {
-  const value = body[name]
-  const t = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  return typeof t === 'string' && t.length <= max ? t.trim() : ''
+  return field(body, name, max).trim()
 }
 
 const PATH_MAX = 512

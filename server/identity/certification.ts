@@ -1,9 +1,16 @@
 // Certification: the user's one record, an application, recognition of uploaded card pictures
 // and the review decision.
-import type { BusinessLicenceReading, CertificationRecord, IdCardEmblemReading, IdCardPortraitReading } from '../../src/types/certification'
+import {
+  emptyCertificationRecord,
+  type BusinessLicenceReading,
+  type CertificationRecord,
+  type IdCardEmblemReading,
+  type IdCardPortraitReading,
+} from '../../src/types/certification'
+import { isMobile } from '../accounts/users'
 import type { Db, UploadRecord, UserRow } from '../data/db'
 import { seedLicenceFor, seedPersonFor } from '../data/seed/identity'
-import type { CertificationRow } from './state'
+import type { CertificationFields, CertificationRow } from './state'
 
 /** The resident ID card, the only card kind the app takes. */
 const CARD_TYPE_ID_CARD = 1
@@ -16,22 +23,7 @@ export function certificationOf(db: Db, userId: number): CertificationRow | unde
 
 /** The record as the app reads it; a user who never applied gets status 99 and empty fields. */
 export function toCertificationRecord(row: CertificationRow | undefined): CertificationRecord {
-  if (!row) {
-    return {
-      status: 99,
-      reason: '',
-      name: '',
-      sex: '',
-      mobile: '',
-      idcard_no: '',
-      business_id: '',
-      idcard_front: '',
-      idcard_reverse: '',
-      business_license: '',
-      auth_type: '',
-      card_type: '',
-    }
-  }
+  if (!row) return { ...emptyCertificationRecord(), status: 99 }
   const { userId: _user, submittedAt: _at, ...shown } = row
   return { ...shown, card_type: CARD_TYPE_ID_CARD }
 }
@@ -63,19 +55,10 @@ export function recogniseLicence(db: Db, user: UserRow, path: string): Recogniti
   return { ok: true, reading: { ...seedLicenceFor(upload.id) } }
 }
 
-export interface Application {
+export interface Application extends CertificationFields {
   kind: 1 | 2
-  name: string
-  sex: string
-  mobile: string
-  idcard_no: string
-  idcard_front: string
-  idcard_reverse: string
-  business_id: string
-  business_license: string
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const ID_NUMBER = /^\d{17}[\dX]$/
 
 /** A picture the application may name: a fresh upload of this user, or the one its record already holds. */
@@ -92,24 +75,20 @@ export function submitApplication(db: Db, user: UserRow, app: Application, now: 
   if (user.auth_type === 1 && app.kind !== 1) return '您已认证个人身份，不可认证商家身份'
   if (user.auth_type === 2 && app.kind !== 2) return '您已认证商家身份，不可认证个人身份'
   if (!app.name || !app.sex) return '请上传身份证人像面'
-  if (!MOBILE.test(app.mobile)) return '手机号格式有误,请重新输入'
+  if (!isMobile(app.mobile)) return '手机号格式有误,请重新输入'
   if (!ID_NUMBER.test(app.idcard_no)) return '身份证号码格式不正确'
   if (!usableImage(db, user, app.idcard_front, current?.idcard_front)) return '请上传身份证国徽面'
   if (!usableImage(db, user, app.idcard_reverse, current?.idcard_reverse)) return '请上传身份证人像面'
   if (app.kind === 2 && app.business_license && !usableImage(db, user, app.business_license, current?.business_license)) return '请重新上传营业执照'
+  const { kind, ...fields } = app
   db.identity.certifications.set(user.id, {
+    ...fields,
+    business_id: kind === 2 ? fields.business_id : '',
+    business_license: kind === 2 ? fields.business_license : '',
     userId: user.id,
     status: 0,
     reason: '',
-    auth_type: app.kind,
-    name: app.name,
-    sex: app.sex,
-    mobile: app.mobile,
-    idcard_no: app.idcard_no,
-    business_id: app.kind === 2 ? app.business_id : '',
-    idcard_front: app.idcard_front,
-    idcard_reverse: app.idcard_reverse,
-    business_license: app.kind === 2 ? app.business_license : '',
+    auth_type: kind,
     submittedAt: now,
   })
   return undefined

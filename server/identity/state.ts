@@ -1,25 +1,21 @@
 // The identity area's own tables: one certification record and one deletion request per user,
 // the deletion rules and the reasons a user may pick.
-import type { RealNameStatus } from '../../src/types/certification'
+import type { CertificationRecord, RealNameStatus } from '../../src/types/certification'
 import type { DeletionReason, DeletionStatus } from '../../src/types/deletion'
 
-export interface CertificationRow {
+/** What an applicant fills in, as the record shows it back (the business fields empty for a person). */
+export type CertificationFields = Pick<
+  CertificationRecord,
+  'name' | 'sex' | 'mobile' | 'idcard_no' | 'business_id' | 'idcard_front' | 'idcard_reverse' | 'business_license'
+>
+
+export interface CertificationRow extends CertificationFields {
   userId: number
   status: RealNameStatus
   /** why it was rejected; empty otherwise */
   reason: string
   /** the kind applied for */
   auth_type: 1 | 2
-  name: string
-  sex: string
-  mobile: string
-  idcard_no: string
-  business_id: string
-  /** the national-emblem side */
-  idcard_front: string
-  /** the portrait side */
-  idcard_reverse: string
-  business_license: string
   /** milliseconds since the epoch */
   submittedAt: number
 }

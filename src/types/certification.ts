@@ -26,6 +26,24 @@ export interface CertificationRecord {
   card_type: number | string
 }
 
+/** A record whose fields are all empty text: the app's until the reply arrives, the backend's (with status 99) for a user who never applied. */
+export function emptyCertificationRecord(): CertificationRecord {
+  return {
+    status: '',
+    reason: '',
+    name: '',
+    sex: '',
+    mobile: '',
+    idcard_no: '',
+    business_id: '',
+    idcard_front: '',
+    idcard_reverse: '',
+    business_license: '',
+    auth_type: '',
+    card_type: '',
+  }
+}
+
 /** The body of an application; every value is text. Business fields only with `auth_type` "2". */
 export interface CertificationRequest {
   auth_type: '1' | '2'

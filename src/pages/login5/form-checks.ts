@@ -1,5 +1,6 @@
 // The form checks the account pages share. Each gives the toast of its first failing rule, or
 // undefined when all pass, so a page chains them with `??` in the order its form checks.
+import { defineComponent } from 'vue'
 import { validate } from '@/framework/validate'
 
 /** "require", then "phone". The sign-in by code and the phone change say "请输入手机号" when it is empty. */
@@ -23,7 +24,15 @@ export function passwordProblem(password: string): string | undefined {
   return undefined
 }
 
-/** The forms of phone, SMS code and password: registration, forgotten password, WeChat binding. */
-export function phoneCodePasswordProblem(mobile: string, code: string, password: string): string | undefined {
-  return phoneProblem(mobile) ?? codeProblem(code) ?? passwordProblem(password)
-}
+/** The form of phone, SMS code and password that registration, forgotten password and the WeChat binding share. */
+export const CodePasswordFormMixin = defineComponent({
+  data() {
+    return { mobile: '', code: '', password: '' }
+  },
+  methods: {
+    /** The three fields' checks in their order: phone, code, password. */
+    formProblem(): string | undefined {
+      return phoneProblem(this.mobile) ?? codeProblem(this.code) ?? passwordProblem(this.password)
+    },
+  },
+})

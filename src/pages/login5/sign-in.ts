@@ -1,8 +1,10 @@
-// What the login family shares: handing a login reply to the store, reloading the user record, the
-// agreement text, and the WeChat sign-in of the two sign-in pages.
+// What the login family shares: sending a login call and handing its reply to the store, reloading
+// the user record, the agreement text, the customer-service entry, and the WeChat sign-in of the two
+// sign-in pages.
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { shell } from '@/shell'
 import { oauth, WECHAT_APP, type OAuthAuthorization, type OAuthProfile } from '@/shell/oauth'
+import { router } from '@/framework/router'
 import { iosReviewAllows } from '@/common/api/ios-review'
 import { ImSignIn } from '@/chat/sign-in'
 import type { Store } from 'vuex'
@@ -26,6 +28,11 @@ export interface LoginReply {
   bind_ticket?: string
 }
 
+/** `gotoRelativePage` of the login family: customer service, on top. */
+export function openContactPage(): void {
+  void router.navigateTo(CONTACT_PAGE)
+}
+
 /** The record first, then its token: the order every login commits in. */
 export function commitLogin(store: Store<RootState>, userinfo: UserRecord): void {
   store.commit('updateUserInfo', userinfo)
@@ -39,8 +46,8 @@ export function commitLoginWithChat(store: Store<RootState>, userinfo: UserRecor
 }
 
 /**
- * Sends a login call (code, password or WeChat binding). A success commits the session, starting
- * the chat sign-in first when `withChat`, and then runs `done`; a refusal shows its message.
+ * Sends a login call (code, password, WeChat binding or registration). A success commits the
+ * session, starting the chat sign-in first when `withChat`, then runs `done`; a refusal shows its message.
  */
 export function sendLogin(vm: ComponentPublicInstance, url: string | undefined, body: object, withChat: boolean, done: () => void): void {
   vm.$api.post<LoginReply>(url, body).then(
@@ -87,9 +94,7 @@ export const WechatSignInMixin = defineComponent({
     })
   },
   methods: {
-    gotoRelativePage() {
-      void shell.navigateTo({ url: CONTACT_PAGE })
-    },
+    gotoRelativePage: openContactPage,
     gotoWXlogin() {
       if (!this.isCheck) {
         this.$message.info(AGREEMENT_REQUIRED)

@@ -77,7 +77,7 @@ describe('phone binding after WeChat sign-in', () => {
 
   it('the back control returns below the login family with nobody signed in', async () => {
     const hn = await bindingAfterWechat()
-    await hn.tap(hn.shell.currentPage()!.el!.querySelector('.login-form__back')!)
+    await hn.tap(hn.shell.currentPage()!.el!.querySelector('.title-header__back')!)
     expect(hn.stack()).toEqual([BELOW])
     expect(store.state.token).toBe('')
   })

@@ -214,6 +214,28 @@ describe('WeChat sign-in', () => {
     expect(hn.stack()).toEqual([BELOW])
   })
 
+  it('two successes within the delay return one page only, and leaving first cancels the return', async () => {
+    vi.useFakeTimers()
+    const hn = await loginOverAPage()
+    wechatSignsInAs(hn, 'sandbox-unionid-1007')
+    await acceptAgreement(hn)
+    await tapWechat(hn)
+    await tapWechat(hn)
+    expect(hn.requestsTo('post5d7660a421e69')).toHaveLength(2)
+    vi.advanceTimersByTime(2000)
+    await hn.flush()
+    expect(hn.stack()).toEqual([BELOW])
+
+    await hn.shell.navigateTo({ url: LOGIN })
+    await hn.flush()
+    await acceptAgreement(hn)
+    await tapWechat(hn)
+    await hn.back()
+    vi.advanceTimersByTime(2000)
+    await hn.flush()
+    expect(hn.stack()).toEqual([BELOW])
+  })
+
   it('replaces itself with the binding page for an identity without an account (-888)', async () => {
     const hn = await loginOverAPage()
     wechatSignsInAs(hn, 'sandbox-unionid-new')

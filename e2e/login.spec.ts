@@ -67,6 +67,8 @@ test('a WeChat identity without an account binds a phone in the sandbox and come
   await choice.click()
 
   await expect(page).toHaveURL(/#\/pages\/login5\/BingDingPhones\/BingDingPhones\?/)
+  // the binding ticket is handed over in memory, never through the address bar
+  expect(page.url()).not.toContain('bind_ticket')
   await expect(page.getByText('绑定手机号', { exact: true })).toBeVisible()
   await page.getByPlaceholder('请输入手机号').fill('13912345678')
   await page.getByText('获取验证码', { exact: true }).click()

@@ -4,7 +4,7 @@ import { apiUrls } from '../../src/common/api/endpoints'
 import { createBackend, type Backend, type BackendReply } from '../app'
 import { SEED_BASE_TIME } from '../data/seed'
 import { SEED_USER_PASSWORD } from '../settings'
-import { PHONE_CHECK_TTL_MS } from './account-security'
+import { PHONE_CHECK_TTL_MS, SIGN_OUT_GRACE_MS } from './account-security'
 
 type Answer = { code: number | string; msg: string; data: any }
 const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer
@@ -34,6 +34,12 @@ const wrong = (code: string) => code.replace(/\d/g, (d) => String((Number(d) + 1
 const passwordLogin = (mobile: string, password: string) => call('post5c78dbfd977cf', { mobile, password })
 const userInfo = (token: string) => call('post5c78c4772da97', {}, token)
 const stillSignedIn = async (token: string) => (await userInfo(token)).code === 1
+/** The app signs out a moment after such a change; the token it forgets must not live on. */
+async function signedInUntilTheSignOut(token: string): Promise<boolean[]> {
+  const now = await stillSignedIn(token)
+  clock += SIGN_OUT_GRACE_MS
+  return [now, await stillSignedIn(token)]
+}
 
 const USER = { id: 1001, mobile: '13800001001' }
 const OTHER_MOBILE = '13800001003'
@@ -107,13 +113,14 @@ describe('password reset by code', () => {
     expect(await call('post5caeeba9866aa', { password: 'newpass1', mobile: NEW_PHONE, code: '1234', type: '2' })).toMatchObject({ code: 0, msg: '该手机号未注册' })
   })
 
-  it('type 4: the signed-in user by a code to the bound phone; other sessions end, this one lives', async () => {
+  it('type 4: the signed-in user by a code to the bound phone; other sessions end, this one after the sign-out', async () => {
     const here = backend.issueToken(USER.id)
     const elsewhere = backend.issueToken(USER.id)
     const code = await sendCode(USER.mobile, '4', here)
     expect(await call('post5caeeba9866aa', { password: 'newpass1', mobile: USER.mobile, code, type: 4 }, here)).toMatchObject({ code: 1, msg: '修改成功' })
+    expect(await stillSignedIn(elsewhere)).toBe(false)
+    expect(await signedInUntilTheSignOut(here)).toEqual([true, false])
     expect((await passwordLogin(USER.mobile, 'newpass1')).code).toBe(1)
-    expect([await stillSignedIn(here), await stillSignedIn(elsewhere)]).toEqual([true, false])
   })
 
   it('type 4 takes neither a guest, nor another account’s phone, nor a code of type 2', async () => {
@@ -140,13 +147,14 @@ describe('password change by the old password', () => {
     expect((await passwordLogin(USER.mobile, SEED_USER_PASSWORD)).code).toBe(1)
   })
 
-  it('the right one sets the new password and ends the other sessions', async () => {
+  it('the right one sets the new password and ends the other sessions, this one after the sign-out', async () => {
     const here = backend.issueToken(USER.id)
     const elsewhere = backend.issueToken(USER.id)
     expect(await change(here, SEED_USER_PASSWORD)).toMatchObject({ code: 1 })
     expect((await passwordLogin(USER.mobile, 'newpass1')).code).toBe(1)
     expect((await passwordLogin(USER.mobile, SEED_USER_PASSWORD)).code).toBe(0)
-    expect([await stillSignedIn(here), await stillSignedIn(elsewhere)]).toEqual([true, false])
+    expect(await stillSignedIn(elsewhere)).toBe(false)
+    expect(await signedInUntilTheSignOut(here)).toEqual([true, false])
   })
 
   it('an account that never set a password is told to use its phone', async () => {
@@ -173,6 +181,7 @@ describe('phone change', () => {
     // the proof of the old phone was used up with the change
     const again = await sendCode('13912345679', '5', here)
     expect(await call('post5f6c915d69d1f', { mobile: '13912345679', code: again, old_mobile: NEW_PHONE }, here)).toMatchObject({ code: 0, msg: '请先验证原手机号' })
+    expect(await signedInUntilTheSignOut(here)).toEqual([true, false])
   })
 
   it('step 1 refuses a wrong code and another number', async () => {
@@ -215,6 +224,9 @@ describe('binding a phone to a phone-less account', () => {
     expect((await userInfo(token)).data).toMatchObject({ id: PHONELESS, mobile: NEW_PHONE, _mobile: NEW_PHONE })
     expect((await passwordLogin(NEW_PHONE, 'abc123')).code).toBe(1)
     expect(await stillSignedIn(elsewhere)).toBe(false)
+    // the page goes on signed in: this session is not cut short
+    clock += SIGN_OUT_GRACE_MS
+    expect(await stillSignedIn(token)).toBe(true)
   })
 
   it.each([

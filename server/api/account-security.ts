@@ -1,6 +1,7 @@
 // Account security: the platform's articles, registration, password reset and change, the change
 // of the bound phone and binding a phone to a phone-less account. Every credential change ends
-// the user's other sessions; the caller's own session lives on until the app signs out.
+// the user's other sessions. After a password or phone change the app signs out on its own, without
+// telling us, so the caller's session is kept only for that short moment.
 import { codePurpose, useCode } from '../accounts/smsCodes'
 import type { CodePurpose } from '../accounts/state'
 import { createUser, isMobile, isPasswordForm, loginData, userByMobile } from '../accounts/users'
@@ -18,14 +19,36 @@ function callerToken(ctx: HandlerContext): string | undefined {
   return ctx.req.headers?.['user-token']
 }
 
+/** How long the caller's session outlives a change after which the app signs out (it waits 1 s). */
+export const SIGN_OUT_GRACE_MS = 30 * 1000
+
 /** Ends every session of the user but the one this call came with. */
 export function endOtherSessions(db: Db, userId: number, keepToken: string | undefined): void {
   for (const [token, session] of db.sessions) if (session.userId === userId && token !== keepToken) db.sessions.delete(token)
 }
 
-function setPassword(ctx: HandlerContext, user: UserRow, password: string): void {
+/**
+ * For a change that signs the app out (password or phone): the other sessions end
+ * now, the caller's own one as soon as the app's delayed sign-out has run, so the token it forgets
+ * is no key left lying about.
+ */
+export function endSessionsForSignOut(ctx: HandlerContext, userId: number): void {
+  endOtherSessions(ctx.db, userId, callerToken(ctx))
+  expireCallerSession(ctx, userId)
+}
+
+/** The caller's session, when it is this user's, ends once the app's delayed sign-out has run. */
+export function expireCallerSession(ctx: HandlerContext, userId: number): void {
+  const token = callerToken(ctx)
+  const own = token === undefined ? undefined : ctx.db.sessions.get(token)
+  if (own && own.userId === userId) own.expiresAt = Math.min(own.expiresAt, ctx.now() + SIGN_OUT_GRACE_MS)
+}
+
+/** A new password; `signsOut` when the app signs out after it (not so for the phone binding). */
+function setPassword(ctx: HandlerContext, user: UserRow, password: string, signsOut: boolean): void {
   user.password_hash = hashPassword(password)
-  endOtherSessions(ctx.db, user.id, callerToken(ctx))
+  if (signsOut) endSessionsForSignOut(ctx, user.id)
+  else endOtherSessions(ctx.db, user.id, callerToken(ctx))
 }
 
 /** The phone that a code of this purpose may prove for this call, or the refusal. */
@@ -70,7 +93,7 @@ export const accountSecurityHandlers: HandlerRecord = {
     if (typeof user === 'string') return fail(user)
     const used = useCode(ctx.db, mobile, purpose, code, ctx.now())
     if (!used.ok) return fail(used.msg)
-    setPassword(ctx, user, password)
+    setPassword(ctx, user, password, true)
     return ok({}, purpose === '2' ? '密码重置成功' : '修改成功')
   },
 
@@ -84,7 +107,7 @@ export const accountSecurityHandlers: HandlerRecord = {
     if (password !== field(body, 'password_code')) return fail('两次输入密码不一致')
     if (!user.password_hash) return fail('您还没有设置密码，请使用手机号验证修改')
     if (!verifyPassword(old, user.password_hash)) return fail('原密码错误')
-    setPassword(ctx, user, password)
+    setPassword(ctx, user, password, true)
     return ok({}, '修改密码成功')
   },
 
@@ -121,7 +144,7 @@ export const accountSecurityHandlers: HandlerRecord = {
     if (!used.ok) return fail(used.msg)
     user.mobile = mobile
     checks.delete(user.id)
-    endOtherSessions(ctx.db, user.id, callerToken(ctx))
+    endSessionsForSignOut(ctx, user.id)
     return ok({}, '修改成功')
   },
 
@@ -140,7 +163,8 @@ export const accountSecurityHandlers: HandlerRecord = {
     const used = useCode(ctx.db, mobile, '5', code, ctx.now())
     if (!used.ok) return fail(used.msg)
     user.mobile = mobile
-    setPassword(ctx, user, password)
+    // the page reloads the record and goes on signed in
+    setPassword(ctx, user, password, false)
     return ok({}, '绑定成功')
   },
 }

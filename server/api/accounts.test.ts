@@ -209,13 +209,16 @@ describe('WeChat sign-in', () => {
     expect((await call('bindPhone', { ...form, code })).msg).toBe('绑定已失效，请重新使用微信登录')
   })
 
-  it('binds the identity to an existing account of the phone, which then takes the new password', async () => {
+  it('binds the identity to an existing account of the phone, which then takes the new password and ends its old sessions', async () => {
     const unionId = 'sandbox-unionid-new'
+    const before = backend.issueToken(1006)
     const ticket = (await call('wechatLogin', { wx_unionid: unionId, type: 1, auth_code: await sandboxCode(unionId) })).data.bind_ticket
     const code = await sendCode('13800001006', '5')
     const bound = await call('bindPhone', { unionId, mobile: '13800001006', password: 'new1234', code, type: 5, bind_ticket: ticket })
     expect(bound.data.userinfo.id).toBe(1006)
     expect((await call('passwordLogin', { mobile: '13800001006', password: 'new1234' })).code).toBe(1)
+    expect((await call('userInfo', {}, before)).code).toBe(-201)
+    expect((await call('userInfo', {}, bound.data.userinfo.user_token)).code).toBe(1)
   })
 })
 

@@ -5,6 +5,7 @@ import { createUser, isMobile, loginData, toUserRecord, userByMobile, userByUnio
 import { issueBindTicket, liveBindTicket, redeemAuthorizationCode, useBindTicket } from '../accounts/wechat'
 import { hashPassword, verifyPassword } from '../data/passwords'
 import { fail, ok, type ApiResponse } from '../envelope'
+import { endUserSessions } from '../sessions'
 import { SMS_TEST_MODE } from '../settings'
 import { CODE_FORM, field, readCodeForm } from './account-fields'
 import type { HandlerRecord } from './types'
@@ -97,6 +98,8 @@ export const accountHandlers: HandlerRecord = {
       // The code proved the phone, as a password reset does; the typed password becomes the account's.
       user.wx_unionid = identity.unionId
       user.password_hash = hashPassword(password)
+      // a new password, as after a reset: the sessions opened with the old one end
+      endUserSessions(ctx.db, user.id)
     } else {
       user = createUser(
         ctx.db,

@@ -4,6 +4,7 @@ import { createBackend, type Backend, type BackendReply } from '../app'
 import { encodePng } from '../data/png'
 import { SEED_BASE_TIME } from '../data/seed'
 import { idCheckCharacter, SEED_LICENCES, SEED_PEOPLE } from '../data/seed/identity'
+import { SIGN_OUT_GRACE_MS } from './account-security'
 
 type Answer = { code: number | string; msg: string; data: any }
 const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer
@@ -200,6 +201,18 @@ describe('account deletion', () => {
     expect(await call(PATHS.record, {}, token)).toMatchObject({ code: -201 })
     expect(backend.db.users.has(PERSONAL)).toBe(false)
     expect([...backend.db.users.values()].some((u) => u.mobile === '13800001001')).toBe(false)
+  })
+
+  it('the session that asked ends once the app has signed out; other sessions wait for the decision', async () => {
+    let clock = SEED_BASE_TIME
+    backend = createBackend({ now: () => clock })
+    const asking = backend.issueToken(PERSONAL)
+    const elsewhere = backend.issueToken(PERSONAL)
+    expect((await call(PATHS.deletion, { reason: '不再使用本平台' }, asking)).code).toBe(1)
+    expect((await call(PATHS.deletionState, {}, asking)).code).toBe(1)
+    clock += SIGN_OUT_GRACE_MS
+    expect(await call(PATHS.deletionState, {}, asking)).toMatchObject({ code: -201 })
+    expect((await call(PATHS.deletionState, {}, elsewhere)).data).toMatchObject({ status: 0 })
   })
 
   it('dev hooks refuse bad input and a user with nothing pending', async () => {

@@ -1,6 +1,7 @@
 // Account deletion: the request state with the rules, the reasons and the request itself.
 import { deletionReasons, deletionRecord, requestDeletion } from '../identity/deletion'
 import { fail, ok } from '../envelope'
+import { expireCallerSession } from './account-security'
 import type { HandlerRecord } from './types'
 import { readId } from './validate'
 
@@ -31,6 +32,9 @@ export const deletionHandlers: HandlerRecord = {
     if (!reason) return fail('请选择注销原因')
     if (reason.length > REASON_MAX) return fail(`注销原因不能超过${REASON_MAX}个字`)
     const refusal = requestDeletion(ctx.db, user, reason, ctx.now())
-    return refusal ? fail(refusal) : ok({}, '提交成功')
+    if (refusal) return fail(refusal)
+    // the app signs out a second later and forgets this token
+    expireCallerSession(ctx, user.id)
+    return ok({}, '提交成功')
   },
 }

@@ -65,6 +65,16 @@ describe('vantel-send-verification-code', () => {
     expect(hn.requestsTo('GetVerifyCode')).toHaveLength(2)
   })
 
+  it('a double tap sends one code: a tap while the request is out sends nothing', async () => {
+    const button = mountButton({ phone: '13912345678', type: '3' })
+    await button.trigger('click')
+    await button.trigger('click')
+    await hn.flush()
+    expect(hn.requestsTo('GetVerifyCode')).toHaveLength(1)
+    expect(hn.toasts()).toEqual(['验证码发送成功'])
+    expect(button.text()).toBe('60s后重新获取')
+  })
+
   it('checks the phone before the countdown: an emptied field speaks up while counting', async () => {
     const button = mountButton({ phone: '13912345678', type: '3' })
     await tap(button)

@@ -11,6 +11,7 @@ import type { Store } from 'vuex'
 import type { RootState } from '@/framework/store/types'
 import type { UserRecord } from '@/types/user'
 import { BackLaterMixin } from '@/pages/diySystemSet/account-security'
+import { handOverBindTicket } from './BingDingPhones/bind-ticket'
 
 export const AGREEMENT_REQUIRED = '请先勾选并阅读《用户注册协议》与隐私政策'
 export const WECHAT_NOT_INSTALLED = '请安装微信后再使用此功能'
@@ -45,22 +46,35 @@ export function commitLoginWithChat(store: Store<RootState>, userinfo: UserRecor
   commitLogin(store, userinfo)
 }
 
+// Pages whose login already succeeded. Taps are not locked, so a double tap sends two calls; only
+// the first success may commit and leave, or a second return would close the page below as well.
+const signedInPages = new WeakSet<ComponentPublicInstance>()
+
 /**
  * Sends a login call (code, password, WeChat binding or registration). A success commits the
- * session, starting the chat sign-in first when `withChat`, then runs `done`; a refusal shows its message.
+ * session, starting the chat sign-in first when `withChat`, then runs `done`; a refusal shows its
+ * message. Replies that come after the page's first success are dropped, and `done` runs only
+ * while the page is still open.
  */
 export function sendLogin(vm: ComponentPublicInstance, url: string | undefined, body: object, withChat: boolean, done: () => void): void {
+  const page = shell.pageOf(vm)
   vm.$api.post<LoginReply>(url, body).then(
     (res) => {
+      if (signedInPages.has(vm)) return
       const reply = res.data
       if (reply.code != 1) return vm.$message.info(reply.msg)
+      signedInPages.add(vm)
       if (withChat) commitLoginWithChat(vm.$store, reply.data.userinfo)
       else commitLogin(vm.$store, reply.data.userinfo)
-      done()
+      // signed in all the same, but a page the user already left moves nobody else
+      if (!page || shell.getCurrentPages().includes(page)) done()
     },
     () => undefined,
   )
 }
+
+// Sign-in pages that have already handed a WeChat identity to the binding page.
+const handedToBinding = new WeakSet<ComponentPublicInstance>()
 
 /** After a sign-in: back to the page that asked for it. */
 export function returnFromLogin(): void {
@@ -89,8 +103,9 @@ export const WechatSignInMixin = defineComponent({
     }
   },
   onShow(this: { canIUseGetUserProfile: boolean }) {
+    // the switch only ever turns the block on; a refused or failed check leaves it as it was
     void iosReviewAllows().then((allowed) => {
-      this.canIUseGetUserProfile = allowed
+      if (allowed) this.canIUseGetUserProfile = true
     })
   },
   methods: {
@@ -149,6 +164,10 @@ export const WechatSignInMixin = defineComponent({
               commitLoginWithChat(this.$store, body.data.userinfo)
               this.backLater(WECHAT_RETURN_DELAY_MS)
             } else if (body.code == WECHAT_UNBOUND) {
+              // a second -888 (a double tap) would replace the binding page with one without a ticket
+              if (handedToBinding.has(this)) return
+              handedToBinding.add(this)
+              handOverBindTicket(profile.unionId, body.data?.bind_ticket ?? '')
               void this.$urouter.redirectTo({
                 url: BIND_PHONE_PAGE,
                 params: {
@@ -158,7 +177,6 @@ export const WechatSignInMixin = defineComponent({
                   nickName: profile.nickName,
                   avatarUrl: profile.avatarUrl,
                   client_id: '',
-                  bind_ticket: body.data?.bind_ticket ?? '',
                 },
               })
             } else {

@@ -48,6 +48,8 @@ describe('phone binding after WeChat sign-in', () => {
   it('binds, signs in with the chat sign-in and returns to the page below the login family', async () => {
     const hn = await bindingAfterWechat()
     const query = hn.shell.currentPage()!.query
+    const ticket = hn.page<{ bindTicket: string }>().bindTicket
+    expect(hn.backend.db.accounts.bindTickets.has(ticket)).toBe(true)
     await hn.type('请输入手机号', NEW_PHONE)
     await hn.tap('获取验证码')
     expect(hn.requestsTo('GetVerifyCode')[0]!.body).toMatchObject({ mobile: NEW_PHONE, type: '5' })
@@ -65,7 +67,7 @@ describe('phone binding after WeChat sign-in', () => {
       avatarUrl: query.avatarUrl,
       gender: query.sex,
       nickName: '新来的微信用户',
-      bind_ticket: query.bind_ticket,
+      bind_ticket: ticket,
     })
     expect(store.state.userInfo).toMatchObject({ _mobile: NEW_PHONE, user_nickname: '新来的微信用户' })
     expect(store.state.token).not.toBe('')

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { store } from '@/framework/store'
+import type { HttpReply } from '@/shell'
 import { SEED_USER_PASSWORD } from '../../../../server/settings'
+import { toUserRecord } from '../../../../server/accounts/users'
 import { acceptAgreement, wechatSignsInAs } from '@/pages/login5/testing'
 
 const PAGE = '/pages/login5/codeLogin/codeLogin'
@@ -57,6 +59,51 @@ describe('password sign-in page', () => {
     expect(hn.stack()).toEqual([BELOW])
     expect(hn.requestsTo('GetChatUserSig')).toHaveLength(0)
     expect(hn.toasts()).toEqual([])
+  })
+
+  it('a double tap on "立即登录" sends two calls but returns one page only', async () => {
+    const hn = await createHarness({ platform: 'android' })
+    await hn.openPage(BELOW)
+    await hn.shell.navigateTo({ url: BELOW })
+    await hn.shell.navigateTo({ url: PAGE })
+    await hn.flush()
+    await hn.type('请输入手机号', '13800001001')
+    await hn.type(passwordInput(hn), SEED_USER_PASSWORD)
+    await acceptAgreement(hn)
+    const button = hn.find('立即登录') as HTMLElement
+    button.click()
+    button.click()
+    await hn.flush()
+    expect(hn.requestsTo('post5c78dbfd977cf')).toHaveLength(2)
+    expect(hn.stack()).toEqual([BELOW, BELOW])
+    expect(hn.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
+    expect(hn.toasts()).toEqual([])
+  })
+
+  it('left before the reply comes, signs in but sends nobody else back', async () => {
+    let answer: (() => void) | undefined
+    const hn = await createHarness({
+      platform: 'android',
+      intercept: (req) => {
+        if (req.key !== 'post5c78dbfd977cf') return undefined
+        const userinfo = { ...toUserRecord(hn.backend.db.users.get(1001)!), user_token: hn.backend.issueToken(1001) }
+        return new Promise<HttpReply>((resolve) => (answer = () => resolve({ statusCode: 200, data: { code: 1, msg: '登录成功', data: { userinfo } }, header: {} })))
+      },
+    })
+    await hn.openPage(BELOW)
+    await hn.shell.navigateTo({ url: BELOW })
+    await hn.shell.navigateTo({ url: PAGE })
+    await hn.flush()
+    await hn.type('请输入手机号', '13800001001')
+    await hn.type(passwordInput(hn), SEED_USER_PASSWORD)
+    await acceptAgreement(hn)
+    // the reply is held back: tapped, then gone before it arrives
+    hn.find('立即登录')!.click()
+    await hn.shell.navigateBack({ delta: 1 })
+    answer!()
+    await hn.flush()
+    expect(store.state.userInfo).toMatchObject({ id: 1001 })
+    expect(hn.stack()).toEqual([BELOW, BELOW])
   })
 
   it('shows the refusal of a wrong password and stays signed out', async () => {

@@ -272,6 +272,31 @@ describe('real-name page, submit', () => {
     expect(hn.backend.db.identity.certifications.get(USER)).toMatchObject({ status: 0, auth_type: 1 })
   })
 
+  it('left before the reply comes, the page sends nobody else back after "操作成功"', async () => {
+    vi.useFakeTimers()
+    let answer: (() => void) | undefined
+    const hn = await openRealName({
+      intercept: (req) => (req.key === APPLY ? new Promise<HttpReply>((resolve) => (answer = () => resolve(reply(1, '提交成功')))) : undefined),
+    })
+    await hn.shell.redirectTo({ url: BELOW })
+    await hn.shell.navigateTo({ url: BELOW })
+    await hn.shell.navigateTo({ url: REAL_NAME })
+    await hn.flush()
+    await upload(hn, '上传身份证国徽面')
+    await upload(hn, '上传身份证人像面')
+    await hn.type('请输入手机号', '13900001111')
+    // the reply is held back: tapped, then gone before it arrives
+    hn.find('提交审核')!.click()
+    await hn.shell.navigateBack({ delta: 1 })
+    expect(hn.stack()).toEqual([BELOW, BELOW])
+    answer!()
+    await hn.flush()
+    expect(hn.lastToast()).toBe('操作成功')
+    vi.advanceTimersByTime(1000)
+    await hn.flush()
+    expect(hn.stack()).toEqual([BELOW, BELOW])
+  })
+
   it('a business application goes with both business fields empty when none is given', async () => {
     const hn = await openRealName({ query: { type: '2' } })
     await upload(hn, '上传身份证国徽面')

@@ -161,6 +161,18 @@ describe('quick-login block', () => {
     expect(hn.requestsTo('IosReviewSwitch')).toHaveLength(3)
     expect(hn.find('快捷登录')).toBeDefined()
   })
+
+  it('on iOS keeps the block once shown when a later check fails', async () => {
+    const hn = await createHarness({ platform: 'ios' })
+    hn.backend.db.systemConfig.ios_status = 1
+    await hn.openPage(LOGIN)
+    expect(hn.find('快捷登录')).toBeDefined()
+    await hn.shell.navigateTo({ url: '/pages/login5/codeLogin/codeLogin' })
+    await hn.backend.handle({ method: 'POST', path: '/__dev/fail-next', body: { status: 503, key: 'IosReviewSwitch' } })
+    await hn.back()
+    expect(hn.requestsTo('IosReviewSwitch')).toHaveLength(3)
+    expect(hn.find('快捷登录')).toBeDefined()
+  })
 })
 
 describe('WeChat sign-in', () => {
@@ -251,9 +263,27 @@ describe('WeChat sign-in', () => {
       client_id: '',
     })
     expect(query.avatarUrl).toMatch(/^\/upload\/seed\//)
-    expect(hn.backend.db.accounts.bindTickets.has(query.bind_ticket!)).toBe(true)
+    // the binding ticket travels in memory, never in the address bar or history
+    const ticket = hn.page<{ bindTicket: string }>().bindTicket
+    expect(hn.backend.db.accounts.bindTickets.has(ticket)).toBe(true)
+    expect(query.bind_ticket).toBeUndefined()
+    expect(hn.platform.addressLog.some((address) => address.includes(ticket))).toBe(false)
     expect(store.state.token).toBe('')
     expect(hn.toasts()).toEqual([])
+  })
+
+  it('a double tap for an identity without an account opens one binding page, holding a live ticket', async () => {
+    const hn = await loginOverAPage()
+    wechatSignsInAs(hn, 'sandbox-unionid-new')
+    await acceptAgreement(hn)
+    const icon = hn.shell.currentPage()!.el!.querySelector<HTMLElement>('.login-form__wechat')!
+    icon.click()
+    icon.click()
+    await hn.flush()
+    expect(hn.requestsTo('post5d7660a421e69')).toHaveLength(2)
+    expect(hn.stack()).toEqual([BELOW, '/pages/login5/BingDingPhones/BingDingPhones'])
+    expect(hn.navigations.filter((n) => n.kind === 'redirectTo')).toHaveLength(1)
+    expect(hn.backend.db.accounts.bindTickets.has(hn.page<{ bindTicket: string }>().bindTicket)).toBe(true)
   })
 
   it('shows the reply text when the backend refuses the authorisation', async () => {

@@ -28,13 +28,17 @@ test('search, filter, browse the category tree and a grid, then change the city'
   await shot('search')
 
   // a keyword holding "&" reaches the results unchanged
-  const keyword = '耳机 & 音箱'
+  const keyword = '降噪 & 耳机'
   await box.fill(keyword)
   await box.press('Enter')
   await expect(page).toHaveURL(/searchResult\?keyword=/)
   await expect(page.getByPlaceholder('请输入').last()).toHaveValue(keyword)
   await expect.poll(() => calls.at(-1)?.keywords).toBe(keyword)
   await expect(page.locator('.result__bar .filter-bar__item', { hasText: '综合' })).toBeVisible()
+  // the "&" only stands between the words: the listings hold both
+  const found = page.locator('.result__grid [data-goods-card] .goods-card__name')
+  await expect(found.first()).toBeVisible()
+  expect((await found.allInnerTexts()).every((name) => name.includes('降噪') && name.includes('耳机'))).toBe(true)
   await shot('results')
 
   // an empty keyword shows the bar again; then price and seller kind
@@ -105,7 +109,14 @@ test('search, filter, browse the category tree and a grid, then change the city'
   await shot('city-search')
   await page.locator('#Z6').click()
   await expect(page).toHaveURL(/shoPalace/)
-  await page.evaluate(() => (window as any).__quenvale.shell.navigateTo({ url: '/pages/shouye/choiceAddress/choiceAddress' }))
-  await expect(page.locator('.choice__current-text')).toHaveText(/漳州市|杭州市/)
+
+  // the chosen city is the app's region now: the home tab keeps it and its 同城 feed sends it as stored
+  await page.evaluate(() => (window as any).__quenvale.shell.reLaunch({ url: '/pages/tabBar/indexhome/indexhome' }))
+  await expect(page.locator('[data-home-search]')).toBeVisible()
+  const cityFeed = page.waitForRequest((r) => r.url().includes('/62b9118254ebf') && JSON.parse(r.postData() ?? '{}').goods_type === 1)
+  await page.locator('.van-tab', { hasText: '同城' }).click()
+  expect(JSON.parse((await cityFeed).postData()!)).toMatchObject({ goods_type: 1, city: '漳州市' })
+  await expect(page.locator('[data-home-region]')).toHaveText('漳州市')
+  await shot('home-chosen-city')
   expect(errors).toEqual([])
 })

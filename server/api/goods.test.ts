@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsRecord } from '../../src/types/goods'
 import { createBackend } from '../app'
+import { searchWords } from './goodsQuery'
 import type { ListingRow } from '../data/market'
 
 const backend = createBackend()
@@ -117,6 +118,21 @@ describe('goods list query', () => {
     [{ list_rows: 1000 }, '参数 list_rows 不正确'],
   ])('refuses %j with a message', async (fields, msg) => {
     expect(await call(fields)).toMatchObject({ code: 0, msg })
+  })
+
+  it.each([
+    ['降噪 & 耳机', ['降噪', '耳机']],
+    ['100%纯棉 +包邮', ['100', '纯棉', '包邮']],
+    ['iPhone-13', ['iphone', '13']],
+  ])('reads the words of %j, whatever stands between them', (keywords, words) => {
+    expect(searchWords(keywords)).toEqual(words)
+  })
+
+  it('finds the listings holding every word of a search with a symbol in it', async () => {
+    const found = (await call({ goods_type: 1, keywords: '降噪 & 耳机', list_rows: 100 })).data.data
+    const expected = onSale().filter((r) => r.name.includes('降噪蓝牙耳机'))
+    expect(expected.length).toBeGreaterThan(0)
+    expect(found.map((r) => r.aid).sort()).toEqual(expected.map((r) => r.aid).sort())
   })
 
   it('treats a region of only commas and blank keywords as no filter', async () => {

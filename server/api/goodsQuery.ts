@@ -13,7 +13,7 @@ export interface GoodsFilter {
   goodsType: 1 | 2 | 7 | 8
   /** the region string split into its names; empty = everywhere */
   region: string[]
-  /** search terms; every one must occur in the name or the description */
+  /** search words; every one must occur in the name or the description */
   terms: string[]
   cid?: number
   sort?: 'asc' | 'desc'
@@ -76,6 +76,14 @@ export function readRegion(body: Body): string[] {
   return names.every((name) => name === '') ? [] : names
 }
 
+/**
+ * The words of a search text: runs of letters and digits. Blanks and symbols only separate them,
+ * so "降噪 & 耳机" looks for 降噪 and 耳机 instead of a listing that holds a "&".
+ */
+export function searchWords(keywords: string): string[] {
+  return keywords.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean)
+}
+
 export function parseGoodsFilter(body: Body): GoodsFilter {
   const keywords = readText(body, 'keywords', { max: 50 }) ?? ''
   const page = readId(body, 'page') ?? 1
@@ -85,7 +93,7 @@ export function parseGoodsFilter(body: Body): GoodsFilter {
   const filter: GoodsFilter = {
     goodsType: readEnum(body, 'goods_type', [1, 2, 7, 8] as const) ?? 1,
     region: readRegion(body),
-    terms: keywords.toLowerCase().split(/\s+/).filter(Boolean),
+    terms: searchWords(keywords),
     sort: readSort(body),
     newest: readFlag(body, 'is_new'),
     minPrice: readPrice(body, 'min_price'),

@@ -112,6 +112,22 @@ describe('GoodsCard avatar and taps', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/classify1/detail/jiangjia', params: { id: 10042 } })
   })
 
+  it('reports its cover once it has loaded and decoded, or failed', async () => {
+    const loaded = card().wrapper
+    const img = loaded.find('.goods-card__cover-img')
+    let decoded!: () => void
+    ;(img.element as HTMLImageElement).decode = () => new Promise<void>((resolve) => (decoded = resolve))
+    await img.trigger('load')
+    expect(loaded.emitted('cover-load')).toBeUndefined()
+    decoded()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(loaded.emitted('cover-load')).toHaveLength(1)
+
+    const broken = card().wrapper
+    await broken.find('.goods-card__cover-img').trigger('error')
+    expect(broken.emitted('cover-load')).toHaveLength(1)
+  })
+
   it('sets the cover size and loads it lazily only when told', () => {
     const eager = card().wrapper.find('.goods-card__cover-img')
     expect(eager.attributes()).toMatchObject({ width: '346', height: '346', loading: 'eager' })

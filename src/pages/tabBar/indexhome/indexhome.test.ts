@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/shell'
 import type { ChatClient } from '@/chat/types'
 import { store } from '@/framework/store'
@@ -43,9 +43,22 @@ async function openHome(opts: OpenOptions = {}): Promise<Harness> {
   return hn
 }
 
-/** The feed draws the first screen's cards first and the rest on the next task. */
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** The covers drawn so far arrive, as a browser's would. */
+async function loadCovers(hn: Harness, count = Infinity) {
+  const covers = [...hn.shell.currentPage()!.el!.querySelectorAll('.goods-card__cover-img')].slice(0, count)
+  for (const img of covers) img.dispatchEvent(new Event('load'))
+  await tick()
+  await hn.flush()
+}
+
+/** The feed draws the first screen's cards first and the rest once their covers can be shown. */
 async function settle(hn: Harness) {
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await tick()
+  await hn.flush()
+  await loadCovers(hn)
+  await tick()
   await hn.flush()
 }
 
@@ -143,6 +156,72 @@ describe('home tab: start-up and the three feeds', () => {
   })
 })
 
+describe('home tab: the first screen before the rest', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const stripCards = (hn: Harness) => hn.shell.currentPage()!.el!.querySelectorAll('[data-bidding-card]')
+
+  it('draws the rest of the feed page and of the bidding strip once the first covers can be shown', async () => {
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    await hn.openPage(ROUTE)
+    await tick()
+    await hn.flush()
+    expect(cards(hn)).toHaveLength(4)
+    expect(stripCards(hn)).toHaveLength(3)
+    await loadCovers(hn, 3)
+    expect(cards(hn)).toHaveLength(4)
+    expect(stripCards(hn)).toHaveLength(3)
+    await loadCovers(hn, 4)
+    await tick()
+    await hn.flush()
+    expect(cards(hn)).toHaveLength(15)
+    expect(stripCards(hn)).toHaveLength(15)
+  })
+
+  it('does not wait longer than a second for covers that never come, nor the strip for a feed that never loads', async () => {
+    vi.useFakeTimers()
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    await hn.openPage(ROUTE)
+    await hn.flush()
+    expect(cards(hn)).toHaveLength(4)
+    vi.advanceTimersByTime(999)
+    await hn.flush()
+    expect(cards(hn)).toHaveLength(4)
+    vi.advanceTimersByTime(1)
+    await hn.flush()
+    expect(cards(hn)).toHaveLength(15)
+    expect(stripCards(hn)).toHaveLength(15)
+
+    const refused = await createHarness({
+      platform: 'ios',
+      intercept: (req) => (req.key === 'post60e561cd51d26' ? reply({}, 0, '系统维护中') : undefined),
+    })
+    await refused.openPage(ROUTE)
+    await refused.flush()
+    expect(stripCards(refused)).toHaveLength(3)
+    vi.advanceTimersByTime(2000)
+    await refused.flush()
+    expect(stripCards(refused)).toHaveLength(15)
+  })
+
+  it('a pull-down holds the rest of the new page back again until its own covers come', async () => {
+    const hn = await openHome()
+    expect(cards(hn)).toHaveLength(15)
+    await hn.pullDown()
+    await tick()
+    await hn.flush()
+    expect(cards(hn)).toHaveLength(4)
+    await loadCovers(hn)
+    await tick()
+    await hn.flush()
+    expect(cards(hn)).toHaveLength(15)
+  })
+})
+
 describe('home tab: start modes', () => {
   it.each([0, '0', ''])('Android with android_status %j is the plain mode: "热门", no location, the feed at once', async (status) => {
     const hn = await openHome({ platform: 'android', androidStatus: status })
@@ -196,6 +275,29 @@ describe('home tab: start modes', () => {
     expect(hn.platform.location.settingsOpened).toBe(0)
     expect(hn.platform.location.requests).toHaveLength(1)
     expect(feedCalls(hn)).toHaveLength(1)
+  })
+
+  it.each([
+    ['ios', [true]],
+    ['android', [false]],
+  ])('on %s a configuration that answers after the page has gone neither prompts nor locates', async (platform, gps) => {
+    let answer!: () => void
+    const held = new Promise<undefined>((resolve) => (answer = () => resolve(undefined)))
+    const hn = await createHarness({ platform, intercept: (req) => (req.key === 'post60e561cd51d26' ? held : undefined) })
+    hn.platform.location.answer = HANGZHOU
+    hn.platform.location.gps = gps
+    // the configuration is still out, so nothing may wait for it to settle
+    await hn.shell.reLaunch({ url: ROUTE })
+    await tick()
+    expect(hn.requestsTo('post60e561cd51d26')).toHaveLength(1)
+    await hn.shell.reLaunch({ url: '/pages/classify1/classifyJC/classifyJC' })
+    await tick()
+    answer()
+    await hn.flush()
+    expect(hn.modal()).toBeUndefined()
+    expect(hn.platform.location.requests).toHaveLength(0)
+    expect(hn.platform.location.gpsProbes).toBe(0)
+    expect(feedCalls(hn)).toHaveLength(0)
   })
 
   it('a refused configuration shows its message and loads no feed until the user pulls down', async () => {
@@ -317,6 +419,13 @@ describe('home tab: photo search and code scan', () => {
     const before = hn.requests.length
     await hn.tap(el(hn, '[data-home-camera]')!)
     expect(hn.requests.length).toBe(before)
+  })
+
+  it('a photo that matches nothing opens the search results with an empty goodListId', async () => {
+    const hn = await openHome()
+    hn.chooseImages({ name: 'blank.gif', type: 'image/gif', data: new Uint8Array([...'GIF89a'].map((c) => c.charCodeAt(0)).concat([1, 0, 1, 0, 0, 0, 0])) })
+    await hn.tap(el(hn, '[data-home-camera]')!)
+    expect(hn.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/search01/searchResult/searchResult?goodListId=' })
   })
 
   it('opens the login page for a guest who taps the scanner', async () => {

@@ -10,9 +10,9 @@ function bidding(fields: Partial<BiddingRecord>): BiddingRecord {
   return { aid: 501, images: ['/upload/seed/cover-1-0.png'], content: '收一台九成新以上的智能手机', low_price: '1200.00', end_time: 3600, ...fields }
 }
 
-function strip(rows: BiddingRecord[]) {
+function strip(rows: BiddingRecord[], props: Record<string, unknown> = {}) {
   const navigateTo = vi.fn(() => Promise.resolve(true))
-  const wrapper = mount(goldList, { props: { goldlist: rows }, global: { mocks: { $urouter: { navigateTo } } } })
+  const wrapper = mount(goldList, { props: { goldlist: rows, ...props }, global: { mocks: { $urouter: { navigateTo } } } })
   return { wrapper, navigateTo }
 }
 
@@ -48,6 +48,23 @@ describe('bidding strip', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('[data-bidding-card]')).toHaveLength(15)
+  })
+
+  it('keeps to its first view while the page holds the rest back, unless a finger touches the strip', async () => {
+    const rows = Array.from({ length: 15 }, (_, i) => bidding({ aid: 600 + i }))
+    const later = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await wrapper.vm.$nextTick()
+    }
+    const { wrapper } = strip(rows, { holdRest: true })
+    await later()
+    expect(wrapper.findAll('[data-bidding-card]')).toHaveLength(3)
+    await wrapper.setProps({ holdRest: false })
+    expect(wrapper.findAll('[data-bidding-card]')).toHaveLength(15)
+
+    const touched = strip(rows, { holdRest: true }).wrapper
+    await touched.find('.gold-list').trigger('touchstart')
+    expect(touched.findAll('[data-bidding-card]')).toHaveLength(15)
   })
 })
 

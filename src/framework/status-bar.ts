@@ -1,4 +1,4 @@
-import { shell } from '@/shell'
+import { rpx, shell } from '@/shell'
 
 /** The status-bar sizes every page gets as data fields once measured at launch. */
 export interface StatusBarSizes {
@@ -38,4 +38,14 @@ export function measureStatusBar(): Promise<void> {
 
 export function resetStatusBar(): void {
   measured = undefined
+}
+
+/** A page's own status-bar height in layout units; 0 before start-up has measured it. */
+export function statusBarRpxOf(pageData: object): number {
+  return Number((pageData as Partial<StatusBarSizes>).StatusBarRpx) || 0
+}
+
+/** The height of a page's own header: 88 layout units under the status bar. */
+export function ownHeaderHeight(statusBarRpx: number): string {
+  return rpx(88 + statusBarRpx)
 }

@@ -1,5 +1,7 @@
-// Listing, bidding and category records as the goods list, the bidding list and the category
-// endpoints return them. Shared with the development backend: no browser or build imports.
+// Listing and category records as the goods list and the category endpoints return them.
+// Shared with the development backend: no browser or build imports.
+
+export type { BiddingRecord } from './bidding'
 
 /** 1 (number or text) means yes; anything else no. The backend sends either form. */
 export type Flag = number | string
@@ -31,18 +33,6 @@ export interface GoodsRecord {
   user_head_img: string
   user_user_nickname: string
   credit_score: number | string
-}
-
-/** One bidding request in list form: the rows of the bidding list. */
-export interface BiddingRecord {
-  aid: number
-  /** picture addresses; may be empty */
-  images: string[]
-  content: string
-  /** floor price, money text */
-  low_price: string
-  /** seconds left until the bidding closes when the reply was made; 0 or less once closed */
-  end_time: number
 }
 
 /** One category as the home shortcuts and the category tree show it. */

@@ -10,6 +10,7 @@ import type { ChatClient, ChatMessage } from '../../src/chat/types'
 import { apiUrls } from '../../src/common/api/endpoints'
 import { startServer, type RunningServer } from '../main'
 import { chatStoreFor } from './store'
+import { issueUserSig } from './userSig'
 
 let server: RunningServer
 const clients: ChatClient[] = []
@@ -120,6 +121,12 @@ describe('chat relay over a WebSocket', () => {
     await expect(client.login({ userID: 'user1003', userSig: aliceSig })).rejects.toMatchObject({ code: CHAT_ERROR.BAD_SIGNATURE })
     await expect(client.login({ userID: 'user1001', userSig: `${claims}.AAAA` })).rejects.toMatchObject({ code: CHAT_ERROR.BAD_SIGNATURE })
     expect(client.getLoginUser()).toBe('')
+  })
+
+  it('refuses a signature made with the secret the code once held', async () => {
+    const client = socketClient()
+    const { userSig } = issueUserSig('user1001', Date.now(), 'quenvale-dev-chat-sign-secret')
+    await expect(client.login({ userID: 'user1001', userSig })).rejects.toMatchObject({ code: CHAT_ERROR.BAD_SIGNATURE })
   })
 
   it('refuses a message that claims another sender, and delivers nothing of it', async () => {

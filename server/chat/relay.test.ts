@@ -125,7 +125,8 @@ describe('chat relay over a WebSocket', () => {
 
   it('refuses a signature made with the secret the code once held', async () => {
     const client = socketClient()
-    const { userSig } = issueUserSig('user1001', Date.now(), 'quenvale-dev-chat-sign-secret')
+    const session = server.backend.db.sessions.get(server.backend.issueToken(1001))!
+    const { userSig } = issueUserSig({ userID: 'user1001', sessionId: session.id }, Date.now(), 'quenvale-dev-chat-sign-secret')
     await expect(client.login({ userID: 'user1001', userSig })).rejects.toMatchObject({ code: CHAT_ERROR.BAD_SIGNATURE })
   })
 

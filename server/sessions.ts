@@ -1,17 +1,17 @@
 // Session tokens: token → user id with an expiry. The token is the only proof of who calls.
 import { randomBytes } from 'node:crypto'
-import type { Db, UserRow } from './data/db'
+import type { Db, SessionRow, UserRow } from './data/db'
 import { SESSION_TTL_MS } from './settings'
 
 export function issueSession(db: Db, userId: number, now: number): string {
   if (!db.users.has(userId)) throw new Error(`no user ${userId}`)
   const token = randomBytes(24).toString('hex')
-  db.sessions.set(token, { token, userId, expiresAt: now + SESSION_TTL_MS })
+  db.sessions.set(token, { token, id: randomBytes(12).toString('base64url'), userId, expiresAt: now + SESSION_TTL_MS })
   return token
 }
 
-/** The user of a live session, or undefined for no, unknown or expired tokens. */
-export function sessionUser(db: Db, token: string | undefined, now: number): UserRow | undefined {
+/** The live session of a token, or undefined for no, unknown or expired tokens. */
+export function liveSession(db: Db, token: string | undefined, now: number): SessionRow | undefined {
   if (!token) return undefined
   const session = db.sessions.get(token)
   if (!session) return undefined
@@ -19,7 +19,24 @@ export function sessionUser(db: Db, token: string | undefined, now: number): Use
     db.sessions.delete(token)
     return undefined
   }
-  return db.users.get(session.userId)
+  return session
+}
+
+/** The user of a live session, or undefined for no, unknown or expired tokens. */
+export function sessionUser(db: Db, token: string | undefined, now: number): UserRow | undefined {
+  const session = liveSession(db, token, now)
+  return session && db.users.get(session.userId)
+}
+
+/** The live session of this id; a few per user, so a look through all of them is cheap. */
+export function liveSessionById(db: Db, id: string, now: number): SessionRow | undefined {
+  for (const session of db.sessions.values()) if (session.id === id) return liveSession(db, session.token, now)
+  return undefined
+}
+
+/** Whether a session found earlier still lives: however it ended, it is gone from the table or expired. */
+export function isSessionLive(db: Db, session: SessionRow, now: number): boolean {
+  return db.sessions.get(session.token) === session && session.expiresAt > now
 }
 
 export function endSession(db: Db, token: string): void {

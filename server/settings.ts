@@ -1,4 +1,5 @@
 // Settings of the development backend, read once from the environment.
+import { randomBytes } from 'node:crypto'
 
 /** Password of every seeded account; a setting so that it is not a secret baked into the code. */
 export const SEED_USER_PASSWORD = process.env.QUENVALE_SEED_PASSWORD || 'quenvale123'
@@ -14,10 +15,11 @@ export const JSON_BODY_LIMIT = 1024 * 1024
 export const MULTIPART_OVERHEAD = 1024 * 1024
 
 /**
- * Secret the chat user signatures are signed with. Only the server holds it; set
- * QUENVALE_CHAT_SECRET outside development so that signatures cannot be forged from the code.
+ * Secret the chat user signatures are signed with. Only the server holds it, and no copy sits in
+ * the code: without QUENVALE_CHAT_SECRET each process draws its own, as it both issues and checks
+ * the signatures. Set it where several processes must take each other's signatures.
  */
-export const CHAT_SIGN_SECRET = process.env.QUENVALE_CHAT_SECRET || 'quenvale-dev-chat-sign-secret'
+export const CHAT_SIGN_SECRET = process.env.QUENVALE_CHAT_SECRET || randomBytes(32).toString('base64url')
 
 /** Lifetime of a chat user signature, in seconds (7 days). */
 export const CHAT_USER_SIG_TTL_S = 604800

@@ -24,7 +24,7 @@ describe('GetChatUserSig', () => {
     const reply = await call({ userID: 'user1001' }, backend.issueToken(1001))
     expect(reply.code).toBe(1)
     expect(reply.data.expire).toBe(604800)
-    expect(verifyUserSig(reply.data.userSig, Date.now())).toBe('user1001')
+    expect(verifyUserSig(reply.data.userSig, Date.now())).toMatchObject({ userID: 'user1001' })
   })
 
   it.each([['user1003'], ['user'], ['1001'], ['C2Cuser1001']])('refuses to sign %s for user 1001', async (userID) => {

@@ -1,7 +1,9 @@
-// The chat user signature: issued only for the session user's own chat user ID.
+// The chat user signature: issued only for the session user's own chat user ID, and only as long
+// as the session it is issued to lives.
 import { chatUserId } from '../../src/chat/identity'
 import { issueUserSig } from '../chat/userSig'
-import { fail, ok } from '../envelope'
+import { fail, ok, sessionExpired } from '../envelope'
+import { liveSession } from '../sessions'
 import type { HandlerRecord } from './types'
 import { readText } from './validate'
 
@@ -10,6 +12,9 @@ export const chatHandlers: HandlerRecord = {
     const user = ctx.requireUser()
     const userID = readText(body, 'userID', { max: 64, required: true })
     if (userID !== chatUserId(user.id)) return fail('只能获取本人的聊天签名')
-    return ok(issueUserSig(userID, ctx.now()))
+    const now = ctx.now()
+    const session = liveSession(ctx.db, ctx.req.headers?.['user-token'], now)
+    if (!session) return sessionExpired()
+    return ok(issueUserSig({ userID, sessionId: session.id }, now))
   },
 }

@@ -1,8 +1,11 @@
 // The relay's logic apart from the socket: one connection per signed-in user, requests
-// answered in order, pushes to the partner. The sender is always the connection's own user.
-import { isChatUserId } from '../../src/chat/identity'
-import { KICKED_OUT_MULTIPLE_ACCOUNT } from '../../src/chat/events'
+// answered in order, pushes to the partner. The sender is always the connection's own user, and
+// a connection lives no longer than the backend session its user signature was issued to.
+import { chatUserId, isChatUserId } from '../../src/chat/identity'
+import { KICKED_OUT_MULTIPLE_ACCOUNT, KICKED_OUT_USERSIG_EXPIRED } from '../../src/chat/events'
 import { CHAT_ERROR, HISTORY_PAGE_SIZE, type ChatOp, type ServerFrame } from '../../src/chat/protocol'
+import type { SessionRow } from '../data/db'
+import { isSessionLive, liveSessionById } from '../sessions'
 import type { Backend } from '../types'
 import { checkPayload } from './payload'
 import { chatStoreFor, type ChatStore, type StoredMessage } from './store'
@@ -21,7 +24,7 @@ export interface HubConnection {
   closed(): void
 }
 
-/** Close code sent to a connection whose user signed in elsewhere. */
+/** Close code sent to a connection whose user signed in elsewhere or whose session ended. */
 export const KICKED_OUT_CLOSE_CODE = 4001
 
 const MAX_BLACKLIST_CHANGE = 100
@@ -36,6 +39,14 @@ class Refusal extends Error {
 }
 
 const badArgument = (field: string) => new Refusal(CHAT_ERROR.BAD_ARGUMENT, `参数 ${field} 不正确`)
+const badSignature = () => new Refusal(CHAT_ERROR.BAD_SIGNATURE, '用户签名无效或已过期')
+
+/** The session behind the connection's signature has ended: refuse, then hang up. */
+class SessionOver extends Refusal {
+  constructor() {
+    super(CHAT_ERROR.BAD_SIGNATURE, '登录已失效，请重新登录')
+  }
+}
 
 type Args = Record<string, unknown>
 
@@ -56,6 +67,8 @@ function userIdList(args: Args): string[] {
 
 class Connection implements HubConnection {
   userID: string | undefined
+  /** the backend session the signature was issued to */
+  session: SessionRow | undefined
   private gone = false
 
   constructor(
@@ -80,6 +93,7 @@ class Connection implements HubConnection {
         return this.refuse(replyId, new Refusal(CHAT_ERROR.BAD_FRAME, '服务器错误'))
       }
       this.refuse(replyId, error)
+      if (error instanceof SessionOver) this.kick(KICKED_OUT_USERSIG_EXPIRED)
     }
   }
 
@@ -91,10 +105,10 @@ class Connection implements HubConnection {
     if (!this.gone) this.link.send(frame)
   }
 
-  /** Signed in elsewhere: tell this client, then hang up on it. */
-  kick(): void {
-    this.push({ event: 'kickedOut', data: { type: KICKED_OUT_MULTIPLE_ACCOUNT } })
-    this.userID = undefined
+  /** Signed in elsewhere, or the session ended: tell this client, then hang up on it. */
+  kick(type: string): void {
+    this.push({ event: 'kickedOut', data: { type } })
+    this.hub.signOut(this)
     this.gone = true
     this.link.close(KICKED_OUT_CLOSE_CODE, 'kicked out')
   }
@@ -136,6 +150,20 @@ export class ChatHub {
   signOut(connection: Connection): void {
     if (connection.userID && this.online.get(connection.userID) === connection) this.online.delete(connection.userID)
     connection.userID = undefined
+    connection.session = undefined
+  }
+
+  /** Whether the session behind a signed-in connection still lives. */
+  private holds(connection: Connection): boolean {
+    return connection.session !== undefined && isSessionLive(this.backend.db, connection.session, this.now())
+  }
+
+  /** The user's connection to push to; one whose session has ended is hung up on instead. */
+  private reach(userID: string): Connection | undefined {
+    const connection = this.online.get(userID)
+    if (!connection || this.holds(connection)) return connection
+    connection.kick(KICKED_OUT_USERSIG_EXPIRED)
+    return undefined
   }
 
   /** Posts a platform notice to a user's system conversation and tells them if they are online. */
@@ -145,11 +173,11 @@ export class ChatHub {
   }
 
   private listTo(userID: string): void {
-    this.online.get(userID)?.push({ event: 'conversationListUpdated', data: this.store.conversationList(userID) })
+    this.reach(userID)?.push({ event: 'conversationListUpdated', data: this.store.conversationList(userID) })
   }
 
   private deliver(userID: string, message: StoredMessage): void {
-    const connection = this.online.get(userID)
+    const connection = this.reach(userID)
     if (!connection) return
     connection.push({ event: 'messageReceived', data: [this.store.view(message, userID)] })
     this.listTo(userID)
@@ -157,17 +185,22 @@ export class ChatHub {
 
   private login(connection: Connection, args: Args) {
     const userID = textArg(args, 'userID')
-    const signed = verifyUserSig(args.userSig, this.now())
-    if (signed === undefined || signed !== userID) throw new Refusal(CHAT_ERROR.BAD_SIGNATURE, '用户签名无效或已过期')
+    const now = this.now()
+    const signed = verifyUserSig(args.userSig, now)
+    if (signed === undefined || signed.userID !== userID) throw badSignature()
+    // however the session ended (sign-out by a credential change, deletion, expiry), the signature ended with it
+    const session = liveSessionById(this.backend.db, signed.sessionId, now)
+    if (!session || chatUserId(session.userId) !== userID) throw badSignature()
     if (!this.store.userExists(userID)) throw new Refusal(CHAT_ERROR.NO_SUCH_USER, '用户不存在')
     const repeatLogin = connection.userID === userID
     if (!repeatLogin) {
       this.signOut(connection)
       const earlier = this.online.get(userID)
-      if (earlier && earlier !== connection) earlier.kick()
+      if (earlier && earlier !== connection) earlier.kick(KICKED_OUT_MULTIPLE_ACCOUNT)
       connection.userID = userID
       this.online.set(userID, connection)
     }
+    connection.session = session
     return { repeatLogin, userID, conversationList: this.store.conversationList(userID) }
   }
 
@@ -204,6 +237,7 @@ export class ChatHub {
     }
     const userID = connection.userID
     if (!userID) throw new Refusal(CHAT_ERROR.NOT_LOGGED_IN, '未登录聊天服务')
+    if (!this.holds(connection)) throw new SessionOver()
     const store = this.store
     switch (op) {
       case 'getConversationList':
@@ -224,8 +258,9 @@ export class ChatHub {
         const read = store.markRead(userID, conversationID)
         this.listTo(userID)
         const partner = read[0]?.from
-        if (partner && this.online.has(partner)) {
-          this.online.get(partner)!.push({ event: 'messageReadByPeer', data: read.map((m) => store.view(m, partner)) })
+        const partnerConnection = partner ? this.reach(partner) : undefined
+        if (partner && partnerConnection) {
+          partnerConnection.push({ event: 'messageReadByPeer', data: read.map((m) => store.view(m, partner)) })
           this.listTo(partner)
         }
         return {}

@@ -9,6 +9,8 @@ import { createWebSocketTransport, type SocketConstructor } from '../../src/chat
 import type { ChatClient, ChatMessage } from '../../src/chat/types'
 import { apiUrls } from '../../src/common/api/endpoints'
 import { startServer, type RunningServer } from '../main'
+import { chatStoreFor } from './store'
+import { issueUserSig } from './userSig'
 
 let server: RunningServer
 const clients: ChatClient[] = []
@@ -121,6 +123,13 @@ describe('chat relay over a WebSocket', () => {
     expect(client.getLoginUser()).toBe('')
   })
 
+  it('refuses a signature made with the secret the code once held', async () => {
+    const client = socketClient()
+    const session = server.backend.db.sessions.get(server.backend.issueToken(1001))!
+    const { userSig } = issueUserSig({ userID: 'user1001', sessionId: session.id }, Date.now(), 'quenvale-dev-chat-sign-secret')
+    await expect(client.login({ userID: 'user1001', userSig })).rejects.toMatchObject({ code: CHAT_ERROR.BAD_SIGNATURE })
+  })
+
   it('refuses a message that claims another sender, and delivers nothing of it', async () => {
     const victim = socketClient()
     await victim.login({ userID: 'user1004', userSig: await userSigOf(1004) })
@@ -141,6 +150,19 @@ describe('chat relay over a WebSocket', () => {
     expect(honest).toMatchObject({ ok: true })
     await settle()
     expect(got.map((m) => [m.from, m.payload])).toEqual([['user1001', { text: '你好' }]])
+  })
+
+  it('refuses a message to a second spelling of a user ID and keeps it nowhere', async () => {
+    const raw = await rawSocket()
+    expect(await raw.ask({ id: 1, op: 'login', args: { userID: 'user1006', userSig: await userSigOf(1006) } })).toMatchObject({ ok: true })
+    for (const [id, to] of [[2, 'user01003'], [3, 'user1003 '], [4, 'user１００３']] as const) {
+      const answer = await raw.ask({ id, op: 'sendMessage', args: { to, type: 'TIMTextElem', payload: { text: '还在吗' } } })
+      expect(answer, to).toMatchObject({ ok: false, code: CHAT_ERROR.BAD_ARGUMENT })
+    }
+    const store = chatStoreFor(server.backend.db)
+    expect(store.conversationList('user1006')).toEqual([])
+    expect(store.conversationList('user01003')).toEqual([])
+    expect(store.conversationList('user1003').map((c) => c.conversationID)).not.toContain('C2Cuser1006')
   })
 
   it('answers frames it cannot read without dropping the connection', async () => {

@@ -40,6 +40,8 @@ export interface UserRow {
 
 export interface SessionRow {
   token: string
+  /** names the session where its token must not go, as in a chat user signature */
+  id: string
   userId: number
   /** milliseconds since the epoch */
   expiresAt: number

@@ -2,8 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createBackend, type Backend } from '../../server/app'
 import { chatHubFor } from '../../server/chat/hub'
 import { resetChatStore } from '../../server/chat/store'
-import { issueUserSig } from '../../server/chat/userSig'
-import { inProcessChatLinks, type InProcessChatLinks } from '../../tests/support/chat-relay'
+import { chatUserSigFor, inProcessChatLinks, type InProcessChatLinks } from '../../tests/support/chat-relay'
 import { createChatClient, UPLOAD_PLUGIN } from './client'
 import { CHAT_EVENTS } from './events'
 import { chatUserId } from './identity'
@@ -43,7 +42,7 @@ function newClient(): { client: ChatClient; events: (name: string) => unknown[] 
   return { client, events: (name) => log.filter((e) => e.name === name).map((e) => e.data) }
 }
 
-const sig = (userId: number) => issueUserSig(chatUserId(userId), Date.now()).userSig
+const sig = (userId: number) => chatUserSigFor(backend, userId)
 
 async function signedIn(userId: number) {
   const made = newClient()

@@ -21,3 +21,5 @@ export const CONVERSATION_TYPES = Object.freeze({
 
 /** `type` of the kicked-out event when the same user signed in elsewhere. */
 export const KICKED_OUT_MULTIPLE_ACCOUNT = 'multipleAccount'
+/** `type` of the kicked-out event when the session the user signature was issued to has ended. */
+export const KICKED_OUT_USERSIG_EXPIRED = 'userSigExpired'

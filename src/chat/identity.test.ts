@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatUserId, chatUserOfConversation, conversationIdOf, userIdOfChatUser, userIdOfConversation } from './identity'
+import { chatUserId, chatUserOfConversation, conversationIdOf, isChatUserId, userIdOfChatUser, userIdOfConversation } from './identity'
 
 describe('chat identities', () => {
   it('derive the chat user ID and the one-to-one conversation ID from a backend id', () => {
@@ -31,10 +31,43 @@ describe('chat identities', () => {
     expect(chatUserOfConversation(conversationID)).toBeUndefined()
   })
 
-  it('find no id in a chat user ID that is not "user" + digits', () => {
-    expect(userIdOfChatUser('user')).toBeUndefined()
-    expect(userIdOfChatUser('User12')).toBeUndefined()
-    expect(userIdOfChatUser('user-1')).toBeUndefined()
-    expect(userIdOfChatUser(undefined as unknown as string)).toBeUndefined()
+  // The one reader of chat user IDs: the relay and the app must agree on whom an ID names, so
+  // "user01003" names no one rather than a second spelling of user 1003.
+  it('read "user" + a positive id without leading zeros', () => {
+    expect(userIdOfChatUser('user1003')).toBe('1003')
+    expect(userIdOfChatUser('user9007199254740991')).toBe('9007199254740991')
+    expect(isChatUserId('user1')).toBe(true)
+  })
+
+  it.each([
+    ['user01003'],
+    ['user0'],
+    ['user00'],
+    ['user'],
+    ['User1003'],
+    ['USER1003'],
+    [' user1003'],
+    ['user1003 '],
+    ['user1003\n'],
+    ['user1e3'],
+    ['user-1'],
+    ['user+1'],
+    ['user1.0'],
+    ['user0x3eb'],
+    ['user１００３'],
+    ['user٣'],
+    ['user9007199254740992'],
+    ['user' + '9'.repeat(40)],
+    ['C2Cuser1003'],
+    [''],
+    [undefined],
+    [1003],
+  ])('refuse %j as a chat user ID', (chatUser) => {
+    expect(userIdOfChatUser(chatUser as string)).toBeUndefined()
+    expect(isChatUserId(chatUser)).toBe(false)
+    if (typeof chatUser === 'string') {
+      expect(chatUserOfConversation('C2C' + chatUser)).toBeUndefined()
+      expect(userIdOfConversation('C2C' + chatUser)).toBeUndefined()
+    }
   })
 })

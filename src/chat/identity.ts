@@ -16,11 +16,17 @@ export function conversationIdOf(userId: number | string): string {
   return C2C_PREFIX + chatUserId(userId)
 }
 
-/** The backend id in a chat user ID; only digits count, anything else is no id. */
+// A positive id in ASCII digits without leading zeros: each user has exactly one chat user ID.
+const CANONICAL_ID = /^[1-9][0-9]*$/
+
+/**
+ * The backend id in a chat user ID, the one reader of them for the relay and the app. Only the
+ * form `chatUserId` writes counts; "user01003" or "user1003 " name no one, not user 1003.
+ */
 export function userIdOfChatUser(chatUser: string): string | undefined {
   if (typeof chatUser !== 'string' || !chatUser.startsWith(CHAT_USER_PREFIX)) return undefined
   const id = chatUser.slice(CHAT_USER_PREFIX.length)
-  return /^\d{1,15}$/.test(id) ? id : undefined
+  return CANONICAL_ID.test(id) && Number.isSafeInteger(Number(id)) ? id : undefined
 }
 
 /** The partner's chat user ID: the text after "C2C", when it is "user" + digits. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../tests/support/harness'
 import { chatHubFor } from '../../server/chat/hub'
-import { issueUserSig } from '../../server/chat/userSig'
+import { chatUserSigFor } from '../../tests/support/chat-relay'
 import { encodePng } from '../../server/data/png'
 import { shell } from '@/shell'
 import { MONITOR_LABEL, SDKAppID } from '@/config'
@@ -45,7 +45,7 @@ async function otherDevice(userId: number): Promise<ChatClient> {
   const client = createChatClient({ SDKAppID }, hn.chat.factory)
   others.push(client)
   const userID = `user${userId}`
-  await client.login({ userID, userSig: issueUserSig(userID, Date.now()).userSig })
+  await client.login({ userID, userSig: chatUserSigFor(hn.backend, userId) })
   await hn.flush()
   return client
 }

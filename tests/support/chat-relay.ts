@@ -1,7 +1,9 @@
 // The chat client's link to the development backend's relay, in-process: no socket, frames go
 // through JSON like on the wire and arrive a microtask later, so `flush()` settles them.
 import type { ChatTransport, ChatTransportFactory } from '@/chat/transport'
+import { chatUserId } from '@/chat/identity'
 import { chatHubFor } from '../../server/chat/hub'
+import { issueUserSig } from '../../server/chat/userSig'
 import type { Backend } from '../../server/types'
 
 export interface InProcessChatLinks {
@@ -81,4 +83,10 @@ export function inProcessChatLinks(backend: Backend): InProcessChatLinks {
     dropAll: () => [...links].forEach((l) => l.drop()),
     closeAll: () => [...links].forEach((l) => l.shut()),
   }
+}
+
+/** A user signature as GetChatUserSig gives it, for a new session of the user. */
+export function chatUserSigFor(backend: Backend, userId: number): string {
+  const session = backend.db.sessions.get(backend.issueToken(userId))!
+  return issueUserSig({ userID: chatUserId(userId), sessionId: session.id }, Date.now()).userSig
 }

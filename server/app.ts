@@ -2,7 +2,7 @@
 // and the HTTP server only translates.
 import { endpointKeyForPath } from '../src/common/api/endpoints'
 import { handlers as areaHandlers } from './api/index'
-import type { HandlerContext, HandlerRecord } from './api/types'
+import type { AnyHandler, HandlerContext, HandlerOverrides } from './api/types'
 import { BadRequest, type Body } from './api/validate'
 import type { Db, UploadKind, UserRow } from './data/db'
 import { handleSandboxRequest, SANDBOX_PREFIX } from './accounts/sandbox'
@@ -21,7 +21,7 @@ export interface BackendOptions {
   now?: () => number
   seed?: number
   /** handlers laid over the registry's, for a test that needs its own answer */
-  handlers?: HandlerRecord
+  handlers?: HandlerOverrides
 }
 
 /** Thrown by `requireUser()`; the dispatcher answers it with the session-expired envelope. */
@@ -57,7 +57,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function createBackend(options: BackendOptions = {}): Backend {
   const now = options.now ?? Date.now
   const seed = options.seed ?? DEFAULT_SEED
-  const registry: HandlerRecord = { ...areaHandlers, ...options.handlers }
+  // looked up by the key a path resolved to; each handler's reply type was checked in its area
+  const registry: Readonly<Record<string, AnyHandler | undefined>> = { ...areaHandlers, ...options.handlers }
   const controls = new DevControls()
   let db: Db = buildSeed(seed)
 

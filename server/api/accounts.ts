@@ -4,15 +4,13 @@ import { codePurpose, sendCode, useCode } from '../accounts/smsCodes'
 import { createUser, isMobile, loginData, toUserRecord, userByMobile, userByUnionId } from '../accounts/users'
 import { issueBindTicket, liveBindTicket, redeemAuthorizationCode, useBindTicket } from '../accounts/wechat'
 import { hashPassword, verifyPassword } from '../data/passwords'
-import { fail, ok, type ApiResponse } from '../envelope'
+import { WECHAT_UNBOUND_CODE } from '../../src/types/account'
+import { fail, ok } from '../envelope'
 import { endUserSessions } from '../sessions'
 import { SMS_TEST_MODE } from '../settings'
 import { CODE_FORM, field, readCodeForm } from './account-fields'
 import type { HandlerRecord } from './types'
 import { readId } from './validate'
-
-/** The code of a WeChat identity that has no account yet: bind a phone first. */
-export const WECHAT_UNBOUND_CODE = -888
 
 export const accountHandlers: HandlerRecord = {
   GetVerifyCode: (ctx, body) => {
@@ -67,7 +65,7 @@ export const accountHandlers: HandlerRecord = {
   },
 
   // WeChat sign-in: the union id counts only when the provider's authorisation code proves it.
-  post5d7660a421e69: (ctx, body): ApiResponse => {
+  post5d7660a421e69: (ctx, body) => {
     const unionId = field(body, 'wx_unionid')
     const authCode = field(body, 'auth_code')
     if (!unionId || !authCode) return fail('微信授权失败，请重试')

@@ -1,5 +1,6 @@
 // The goods list query: every filter field read and checked into plain values, then applied to
 // the listings as data (no field ever becomes part of code, a pattern or a path).
+import type { PagingListResult } from '../../src/types/api'
 import type { GoodsRecord } from '../../src/types/goods'
 import type { Db, UserRow } from '../data/db'
 import type { ListingRow, ListingStatus } from '../data/market'
@@ -211,15 +212,7 @@ export function selectListings(db: Db, filter: GoodsFilter, viewer: UserRow | un
   return rows
 }
 
-export interface GoodsPage {
-  data: GoodsRecord[]
-  total: number
-  per_page: number
-  current_page: number
-  last_page: number
-}
-
-export function queryGoods(db: Db, body: Body, viewer: UserRow | undefined): GoodsPage {
+export function queryGoods(db: Db, body: Body, viewer: UserRow | undefined): PagingListResult<GoodsRecord> {
   const filter = parseGoodsFilter(body)
   const rows = selectListings(db, filter, viewer)
   const start = (filter.page - 1) * filter.listRows

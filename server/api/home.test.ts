@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { TableEndpointKey } from '../../src/common/api/contract'
 import { apiUrls } from '../../src/common/api/endpoints'
 import { createBackend } from '../app'
 import { encodePng } from '../data/png'
@@ -6,7 +7,7 @@ import { encodePng } from '../data/png'
 function setup() {
   let clock = Date.UTC(2025, 0, 1)
   const backend = createBackend({ now: () => clock })
-  const call = async (key: string, body: Record<string, unknown> = {}, token?: string) => {
+  const call = async (key: TableEndpointKey, body: Record<string, unknown> = {}, token?: string) => {
     const reply = await backend.handle({ method: 'POST', path: `/api${apiUrls[key]}`, headers: token ? { 'user-token': token } : {}, body })
     return JSON.parse(String(reply.body)) as { code: number | string; msg: string; data: any }
   }

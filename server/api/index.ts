@@ -9,19 +9,20 @@ import { configHandlers } from './config'
 import { deletionHandlers } from './deletion'
 import { goodsHandlers } from './goods'
 import { homeHandlers } from './home'
-import type { HandlerRecord } from './types'
+import type { AnyHandler, HandlerRecord } from './types'
 import { userDirectoryHandlers } from './userDirectory'
 
 export function mergeAreas(...areas: HandlerRecord[]): HandlerRecord {
-  const merged: HandlerRecord = {}
+  const merged: Record<string, AnyHandler | undefined> = {}
   for (const area of areas) {
-    for (const [key, handler] of Object.entries(area)) {
+    for (const [key, handler] of Object.entries<AnyHandler | undefined>(area)) {
       // Two areas answering one key is a wiring fault; fail at start rather than let one win.
       if (key in merged) throw new Error(`endpoint ${key} is handled twice`)
       merged[key] = handler
     }
   }
-  return merged
+  // each entry came from an area record under its own key
+  return merged as HandlerRecord
 }
 
 export const handlers: HandlerRecord = mergeAreas(configHandlers, bannerHandlers, accountHandlers, accountSecurityHandlers, chatHandlers, categoryHandlers, userDirectoryHandlers, goodsHandlers, homeHandlers, certificationHandlers, deletionHandlers)

@@ -11,11 +11,6 @@ import { reportChatEvent } from './monitor'
 import type { ChatCallingPlugin } from './types'
 import './session-end'
 
-interface UserSigReply {
-  userSig: string
-  expire: number
-}
-
 function failureText(error: unknown): string {
   if (typeof error === 'object' && error !== null) {
     const e = error as { errMessage?: unknown; errMsg?: unknown; message?: unknown }
@@ -30,7 +25,7 @@ function signIn(userId: number | string): void {
   const token = globals.token
   if (!token) return
   const userID = chatUserId(userId)
-  api.post<UserSigReply>(globals.apiUrls.GetChatUserSig || apiUrls.GetChatUserSig, { userID }).then(
+  api.post(globals.apiUrls.GetChatUserSig || apiUrls.GetChatUserSig, { userID }).then(
     (res) => {
       // The session ended (or another one began) while the signature was on its way: signing in
       // now would bring back the chat of an account that has left.

@@ -3,7 +3,6 @@
 import { shell } from '@/shell'
 import { api } from '@/common/api/client'
 import { apiUrls } from '@/common/api/endpoints'
-import type { CertificationRecord } from '@/types/certification'
 import { message } from './message'
 import { router } from './router'
 import { util } from './util'
@@ -116,7 +115,7 @@ export function remindCertificationOnShow(status: unknown, options: FormGateOpti
  * record, or a failed call, leaves `previous` in place.
  */
 export function fetchCertificationStatus(previous: unknown = ''): Promise<unknown> {
-  return api.post<Partial<CertificationRecord> | null>(apiUrls.post6357416551d45, {}).then(
+  return api.post(apiUrls.post6357416551d45, {}).then(
     (res) => {
       const data = res.data?.data
       return typeof data === 'object' && data !== null && 'status' in data ? data.status : previous

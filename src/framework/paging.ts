@@ -5,6 +5,12 @@ import type { PagingListResult } from '@/types/api'
 // of each page instance is kept outside its reactive data.
 const generations = new WeakMap<object, number>()
 
+/** The rows of a page: the inner `data` of a `PagingListResult`, or none when the reply has no list. */
+function pageRows(data: unknown): unknown[] {
+  const rows = typeof data === 'object' && data !== null ? (data as Partial<PagingListResult<unknown>>).data : undefined
+  return Array.isArray(rows) ? rows : []
+}
+
 /**
  * The paged list of the list pages. The page names the endpoint and the body, then calls
  * `pagingListToggle()`; rows are appended into the page's own `listData` array, which is
@@ -71,8 +77,8 @@ export const PagingListMixin = defineComponent({
       this.pagingListLoading = true
       const call =
         String(this.pageingListApiMethod).toLowerCase() === 'get'
-          ? this.$api.get<PagingListResult<unknown>>(url, body)
-          : this.$api.post<PagingListResult<unknown>>(url, body)
+          ? this.$api.get(url, body)
+          : this.$api.post(url, body)
       const current = () => (generations.get(this) ?? 0) === generation
       call.then(
         (res) => {
@@ -85,7 +91,7 @@ export const PagingListMixin = defineComponent({
             this.$message.info(reply.msg)
             return
           }
-          const rows = Array.isArray(reply.data?.data) ? reply.data.data : []
+          const rows = pageRows(reply.data)
           for (const row of rows) this.listData.push(row)
           if (page === 1 && rows.length === 0) this.pagingListNoListData = true
           if (rows.length < listRows) this.pagingListLoadedAll = true

@@ -34,3 +34,9 @@ export interface SystemConfig {
   withdraw_rule: string
   handling_rate: string | number
 }
+
+/** `data` of the iOS review switch. */
+export interface IosReviewReply {
+  /** 1 (number or text) shows the WeChat sign-in and the contact entries on iOS */
+  ios_status: string | number
+}

@@ -17,6 +17,9 @@ const exceptions: Array<[string, string]> = [
   ['UPLOAD_IMAGE_URL', '62ddf0e4eadde'],
   ['GetChatUserSig', '64f1c2a7b9d3e'],
 ]
+// The tests walk the tables by key text.
+const ids: Readonly<Record<string, string>> = endpointIds
+const urls: Readonly<Record<string, string>> = apiUrls
 const exceptionKeys = new Set(exceptions.map(([key]) => key))
 const mainKeys = Object.keys(endpointIds)
 const pageKeys = new Set(pageTables.flatMap(({ table }) => Object.keys(table)))
@@ -27,18 +30,18 @@ describe('main endpoint table', () => {
     expect(mainKeys).toHaveLength(158)
     const regular = mainKeys.filter((key) => !exceptionKeys.has(key))
     expect(regular).toHaveLength(152)
-    for (const key of regular) expect(key, key).toBe(`post${endpointIds[key]}`)
+    for (const key of regular) expect(key, key).toBe(`post${ids[key]}`)
   })
 
   it.each(exceptions)('%s carries the id %s', (key, id) => {
-    expect(endpointIds[key]).toBe(id)
-    expect(apiUrls[key]).toBe(`/m1740/${id}`)
+    expect(ids[key]).toBe(id)
+    expect(urls[key]).toBe(`/m1740/${id}`)
   })
 
   it('gives every main key a version path with a 13-hex id', () => {
     for (const key of mainKeys) {
       if (pageKeys.has(key)) continue
-      expect(apiUrls[key], key).toMatch(/^\/m1740\/[0-9a-f]{13}$/)
+      expect(urls[key], key).toMatch(/^\/m1740\/[0-9a-f]{13}$/)
     }
   })
 
@@ -71,7 +74,7 @@ describe('page tables', () => {
     ['postUserSignin', '/v1/5caf00505dd00'],
     ['postUserSigninRule', '/v1/5d63befcb25d9'],
   ])('keep %s at its literal path %s', (key, path) => {
-    expect(apiUrls[key]).toBe(path)
+    expect(urls[key]).toBe(path)
   })
 
   it('let a page table replace a main key, and a later page table win over an earlier one', () => {
@@ -114,7 +117,7 @@ describe('endpointKeyForPath', () => {
   it('answers every main key except the one that shares its path', () => {
     for (const key of mainKeys) {
       if (key === 'publicUpdateAPP') continue
-      expect(endpointKeyForPath(`/m1740/${endpointIds[key]}`), key).toBe(key)
+      expect(endpointKeyForPath(`/m1740/${ids[key]}`), key).toBe(key)
     }
   })
 

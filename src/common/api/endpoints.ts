@@ -1,5 +1,6 @@
 // The endpoint table: symbolic key → path the backend serves. Kept free of browser, Vue and
 // build-time imports because the development backend dispatches requests through it too.
+import type { ApiUrls, EndpointKey, MainEndpointKey, TableEndpointKey, UrlOf } from './contract'
 
 export const API_VERSION = 'm1740'
 
@@ -7,7 +8,7 @@ export const API_VERSION = 'm1740'
  * Key → 13-hex endpoint id, by the area that calls it. Keys are "post" + their own id except
  * GetVerifyCode, post62c00e74460e7, postRecommentGoods, publicUpdateAPP, UPLOAD_IMAGE_URL and GetChatUserSig.
  */
-export const endpointIds: Record<string, string> = {
+export const endpointIds: { readonly [K in MainEndpointKey]: string } = {
   // Accounts and identity
   GetVerifyCode: '5b5bdc44796e8',
   post5c78c4772da97: '5c78c4772da97',
@@ -193,7 +194,7 @@ export const endpointIds: Record<string, string> = {
  * Tables owned by single pages, laid over the main table in this order (a later one wins).
  * Their paths are literal; "/v1/" is rewritten to the current version when a request is sent.
  */
-export const pageTables: ReadonlyArray<{ page: string; table: Record<string, string> }> = [
+export const pageTables = [
   { page: 'change-newphone', table: { PostUserUpdateMobile: '/v1/62259b5796df4' } },
   { page: 'launch', table: { postOperationGetAds: '/m1592/5c94aa1a043e7' } },
   // The courier choice page calls nothing through its own table.
@@ -215,7 +216,7 @@ export const pageTables: ReadonlyArray<{ page: string; table: Record<string, str
       postUserSigninRule: '/v1/5d63befcb25d9',
     },
   },
-]
+] as const satisfies ReadonlyArray<{ page: string; table: { readonly [K in TableEndpointKey]?: string } }>
 
 export function buildApiUrls(
   version = API_VERSION,
@@ -227,19 +228,25 @@ export function buildApiUrls(
   return urls
 }
 
-export const apiUrls = buildApiUrls()
+/** The table with each entry typed by its contract; the paths are the built ones. */
+export const apiUrls = buildApiUrls() as ApiUrls
 
 /** The iOS review switch is called by its literal path; it is not a table entry. */
-export const IOS_REVIEW_PATH = '/m1740/635b904876fa4'
+export const IOS_REVIEW_PATH = '/m1740/635b904876fa4' as UrlOf<'IosReviewSwitch'>
 
 /** The path a request actually carries: the request layer turns the first "/v1/" into the version. */
 function sentPath(path: string): string {
   return path.replace('/v1/', `/${API_VERSION}/`)
 }
 
-function buildReverseMap(): Map<string, string> {
-  const byPath = new Map<string, string>()
-  for (const [key, id] of Object.entries(endpointIds)) {
+/** `Object.entries` that keeps the key type of a table with known keys. */
+function entries<K extends string, V>(table: { readonly [key in K]?: V }): Array<[K, V]> {
+  return Object.entries(table) as Array<[K, V]>
+}
+
+function buildReverseMap(): Map<string, EndpointKey> {
+  const byPath = new Map<string, EndpointKey>()
+  for (const [key, id] of entries(endpointIds)) {
     const path = `/${API_VERSION}/${id}`
     // publicUpdateAPP and GetVerifyCode share a path; only the code request is ever sent.
     if (!byPath.has(path) || key === 'GetVerifyCode') byPath.set(path, key)
@@ -247,7 +254,7 @@ function buildReverseMap(): Map<string, string> {
   // A page-table path that lands on a main-table path after the rewrite (the sign-in page's
   // calls) is the same endpoint, so it keeps answering as the main-table key.
   for (const { table } of pageTables) {
-    for (const [key, path] of Object.entries(table)) {
+    for (const [key, path] of entries<TableEndpointKey, string>(table)) {
       const sent = sentPath(path)
       if (!byPath.has(sent)) byPath.set(sent, key)
     }
@@ -259,6 +266,6 @@ function buildReverseMap(): Map<string, string> {
 const keyByPath = buildReverseMap()
 
 /** Endpoint key for a path as the backend receives it after "/api", e.g. "/m1740/62b9118254ebf". */
-export function endpointKeyForPath(path: string): string | undefined {
+export function endpointKeyForPath(path: string): EndpointKey | undefined {
   return keyByPath.get(path)
 }

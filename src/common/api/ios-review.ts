@@ -8,7 +8,7 @@ import { IOS_REVIEW_PATH } from './endpoints'
  */
 export function iosReviewAllows(): Promise<boolean> {
   if (shell.getSystemInfoSync().platform !== 'ios') return Promise.resolve(true)
-  return api.post<{ ios_status?: number | string }>(IOS_REVIEW_PATH).then(
+  return api.post(IOS_REVIEW_PATH).then(
     (res) => Number(res.data?.data?.ios_status) === 1,
     () => false,
   )

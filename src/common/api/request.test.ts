@@ -178,7 +178,7 @@ describe('against the development backend', () => {
 
   it('answers the configuration record through the endpoint table', async () => {
     const hn = await createHarness()
-    const res = await api.post<{ android_status: string }>(apiUrls.post60e561cd51d26, {})
+    const res = await api.post(apiUrls.post60e561cd51d26, {})
     expect(res.data.code).toBe(1)
     expect(hn.requests[0]!.key).toBe('post60e561cd51d26')
   })

@@ -1,6 +1,7 @@
 import { shell } from '@/shell'
 import { API_VERSION, needProductUrl, product_host } from '@/config'
 import type { ApiResponse } from '@/types/api'
+import type { EndpointUrl } from './contract'
 import { markShown } from './shown'
 
 export type Callback = (res?: unknown) => void
@@ -160,12 +161,16 @@ export class Request {
     return needProductUrl.includes(url)
   }
 
-  get<T = unknown>(url: string | undefined, data: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<ApiReply<T>> {
-    return this.request<T>({ ...options, url, data, method: 'GET' })
+  /**
+   * A call to an `apiUrls` entry takes its body type and its reply's `data` type from the endpoint
+   * contract; a plain address sends any fields and reads `data` as unknown.
+   */
+  get<B = Record<string, unknown>, D = unknown>(url: EndpointUrl<B, D> | string | undefined, data?: NoInfer<B>, options: RequestOptions = {}): Promise<ApiReply<D>> {
+    return this.request<D>({ ...options, url, data: data ?? {}, method: 'GET' })
   }
 
-  post<T = unknown>(url: string | undefined, data: unknown = {}, options: RequestOptions = {}): Promise<ApiReply<T>> {
-    return this.request<T>({ ...options, url, data, method: 'POST' })
+  post<B = unknown, D = unknown>(url: EndpointUrl<B, D> | string | undefined, data?: NoInfer<B>, options: RequestOptions = {}): Promise<ApiReply<D>> {
+    return this.request<D>({ ...options, url, data: data ?? {}, method: 'POST' })
   }
 
   request<T = unknown>(options: RequestOptions = {}): Promise<ApiReply<T>> {

@@ -119,7 +119,7 @@ export const DeletionRecordMixin = defineComponent({
     return { record: emptyDeletionRecord() }
   },
   onLoad() {
-    this.$api.post<Partial<AccountDeletionRecord>>(this.apiUrls.post60fa2181a3e84, {}).then(
+    this.$api.post(this.apiUrls.post60fa2181a3e84, {}).then(
       (res) => {
         if (res.data.code == 1) this.record = { ...emptyDeletionRecord(), ...res.data.data }
         else this.$message.info(res.data.msg)

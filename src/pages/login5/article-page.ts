@@ -4,7 +4,7 @@ import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { emptyArticle, type ArticleRecord } from '@/types/article'
 
 export function loadArticle(vm: ComponentPublicInstance, aid: number | string, show: (article: ArticleRecord | undefined) => void): void {
-  vm.$api.post<ArticleRecord>(vm.apiUrls.post62c393b950315, { aid }).then(
+  vm.$api.post(vm.apiUrls.post62c393b950315, { aid }).then(
     (res) => {
       if (res.data.code != 1) return vm.$message.info(res.data.msg)
       show(res.data.data)

@@ -10,6 +10,8 @@ import { ImSignIn } from '@/chat/sign-in'
 import type { Store } from 'vuex'
 import type { RootState } from '@/framework/store/types'
 import type { UserRecord } from '@/types/user'
+import { WECHAT_UNBOUND_CODE, type LoginReply } from '@/types/account'
+import type { EndpointUrl } from '@/common/api/contract'
 import { BackLaterMixin } from '@/pages/diySystemSet/account-security'
 import { handOverBindTicket } from './BingDingPhones/bind-ticket'
 
@@ -17,17 +19,8 @@ export const AGREEMENT_REQUIRED = '请先勾选并阅读《用户注册协议》
 export const WECHAT_NOT_INSTALLED = '请安装微信后再使用此功能'
 export const BIND_PHONE_PAGE = '/pages/login5/BingDingPhones/BingDingPhones'
 export const CONTACT_PAGE = '/pages/diySystemSet/contactUs/contactUs'
-/** A WeChat identity without an account: bind a phone first. */
-export const WECHAT_UNBOUND = -888
 /** The WeChat sign-in shows its message this long before it returns. */
 export const WECHAT_RETURN_DELAY_MS = 800
-
-/** `data` of every login reply. */
-export interface LoginReply {
-  userinfo: UserRecord
-  /** only with -888: the ticket the phone binding needs */
-  bind_ticket?: string
-}
 
 /** `gotoRelativePage` of the login family: customer service, on top. */
 export function openContactPage(): void {
@@ -56,9 +49,9 @@ const signedInPages = new WeakSet<ComponentPublicInstance>()
  * message. Replies that come after the page's first success are dropped, and `done` runs only
  * while the page is still open.
  */
-export function sendLogin(vm: ComponentPublicInstance, url: string | undefined, body: object, withChat: boolean, done: () => void): void {
+export function sendLogin<B>(vm: ComponentPublicInstance, url: EndpointUrl<B, LoginReply>, body: NoInfer<B>, withChat: boolean, done: () => void): void {
   const page = shell.pageOf(vm)
-  vm.$api.post<LoginReply>(url, body).then(
+  vm.$api.post(url, body).then(
     (res) => {
       if (signedInPages.has(vm)) return
       const reply = res.data
@@ -82,8 +75,8 @@ export function returnFromLogin(): void {
 }
 
 /** Fetches the signed-in user's record (`userId` as the page has it) into the store, then runs `done`. */
-export function reloadUserInfo(vm: ComponentPublicInstance, userId: unknown, done?: () => void): void {
-  vm.$api.post<UserRecord>(vm.apiUrls.post5c78c4772da97, { user_id: userId }).then(
+export function reloadUserInfo(vm: ComponentPublicInstance, userId: number | string | undefined, done?: () => void): void {
+  vm.$api.post(vm.apiUrls.post5c78c4772da97, { user_id: userId }).then(
     (res) => {
       if (res.data.code != 1) return vm.$message.info(res.data.msg)
       vm.$store.commit('updateUserInfo', res.data.data)
@@ -148,7 +141,7 @@ export const WechatSignInMixin = defineComponent({
     sendWechatLogin(profile: OAuthProfile, authCode: string) {
       shell.showLoading({ title: '加载中...' })
       this.$api
-        .post<LoginReply>(this.apiUrls.post5d7660a421e69, {
+        .post(this.apiUrls.post5d7660a421e69, {
           wx_unionid: profile.unionId,
           qq_unionid: '',
           type: 1,
@@ -163,7 +156,7 @@ export const WechatSignInMixin = defineComponent({
               this.$message.info(body.msg)
               commitLoginWithChat(this.$store, body.data.userinfo)
               this.backLater(WECHAT_RETURN_DELAY_MS)
-            } else if (body.code == WECHAT_UNBOUND) {
+            } else if (body.code == WECHAT_UNBOUND_CODE) {
               // a second -888 (a double tap) would replace the binding page with one without a ticket
               if (handedToBinding.has(this)) return
               handedToBinding.add(this)

@@ -1,12 +1,10 @@
 // The registration waiting for the agreement: handed from the register page to the agreement
 // page in memory, so the code and the password never reach the address bar or storage.
+import type { RegistrationRequest } from '@/types/account'
 
-export interface RegisterInfo {
-  mobile: string
-  code: string
+export interface RegisterInfo extends RegistrationRequest {
   /** `VerificationCodeType` of a registration */
   type: '1'
-  password: string
 }
 
 let pending: RegisterInfo | null = null

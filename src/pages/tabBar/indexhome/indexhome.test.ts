@@ -208,6 +208,22 @@ describe('home tab: the first screen before the rest', () => {
     expect(stripCards(refused)).toHaveLength(15)
   })
 
+  it('posts nothing to the code-request path, however long the page stays open', async () => {
+    vi.useFakeTimers()
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    await hn.openPage(ROUTE)
+    await hn.flush()
+    vi.advanceTimersByTime(10_000)
+    await hn.flush()
+    // whatever a timer let in may fetch its chunk before it sends
+    vi.useRealTimers()
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await hn.flush()
+    expect(feedCalls(hn)).toHaveLength(1)
+    expect(hn.requests.filter((r) => r.path === '/api/m1740/5b5bdc44796e8')).toEqual([])
+  })
+
   it('a pull-down holds the rest of the new page back again until its own covers come', async () => {
     const hn = await openHome()
     expect(cards(hn)).toHaveLength(15)

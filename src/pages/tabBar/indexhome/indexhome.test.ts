@@ -408,6 +408,39 @@ describe('home tab: badges and header', () => {
   })
 })
 
+describe('home tab: pictures from the backend', () => {
+  it('lets no backend picture that is not http(s) reach the page', async () => {
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    const hostile = ['javascript:alert(1)', ' JAVASCRIPT:alert(1)', 'java\nscript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', '\u0001vbscript:x']
+    let n = 0
+    const next = () => hostile[n++ % hostile.length]!
+    const { market, banners, users } = hn.backend.db
+    market.listings.forEach((row, i) => {
+      row.thumb = next()
+      if (i % 2) row.video_img = next()
+    })
+    market.categories.forEach((row) => (row.thumb = next()))
+    market.bidding.forEach((row) => (row.images = [next()]))
+    banners.forEach((row) => (row.thumb = next()))
+    users.forEach((row) => (row.head_img = next()))
+    await hn.openPage(ROUTE)
+    await settle(hn)
+
+    const page = hn.shell.currentPage()!.el!
+    expect(cards(hn)).toHaveLength(15)
+    expect(page.querySelectorAll('[data-home-shortcut]').length).toBeGreaterThan(1)
+    expect(page.querySelectorAll('[data-bidding-card]').length).toBeGreaterThan(0)
+    expect(page.querySelector('.qo-swiper')).not.toBeNull()
+    const sources = [...page.querySelectorAll('[src]')].map((e) => e.getAttribute('src')!)
+    expect(sources.filter((src) => !/^(https?:\/\/|\/static\/)/.test(src))).toEqual([])
+    const styles = [...page.querySelectorAll('[style]')].map((e) => e.getAttribute('style')!)
+    expect([...sources, ...styles].filter((text) => /script:|data:/i.test(text))).toEqual([])
+    // the seller avatars fall back to the logo
+    expect([...page.querySelectorAll('img.goods-card__avatar')].map((e) => e.getAttribute('src'))).toEqual(Array(15).fill('/static/logo.png'))
+  })
+})
+
 describe('home tab: photo search and code scan', () => {
   it('uploads the photo as a form with the session headers and opens the results with the ids', async () => {
     const hn = await openHome({ user: 1001 })

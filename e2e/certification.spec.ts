@@ -48,9 +48,9 @@ test('an uncertified user applies for personal certification, waits for review a
   await expect(page.locator('.shell-toast')).toHaveText('请上传身份证人像面进行识别')
 
   await pickFor(page, '上传身份证国徽面', 'emblem.png', '#d7e3f7')
-  await expect(page.getByLabel('上传身份证国徽面').locator('img')).toHaveAttribute('src', /^\/upload\/files\//)
+  await expect(page.getByLabel('上传身份证国徽面').locator('img')).toHaveAttribute('src', /^https?:\/\/[^/]+\/upload\/files\//)
   await pickFor(page, '上传身份证人像面', 'portrait.png', '#f7e3d7')
-  await expect(page.getByLabel('上传身份证人像面').locator('img')).toHaveAttribute('src', /^\/upload\/files\//)
+  await expect(page.getByLabel('上传身份证人像面').locator('img')).toHaveAttribute('src', /^https?:\/\/[^/]+\/upload\/files\//)
   // the portrait side's recognition fills name, sex and ID number
   const idNumber = page.locator('.real-name__row', { hasText: '身份证号' }).locator('input')
   await expect(idNumber).toHaveValue(/^\d{17}[\dX]$/)

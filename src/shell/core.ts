@@ -3,6 +3,7 @@ import mitt from 'mitt'
 import { ENTRY_PAGE, HOME_TAB, findRoute, type RouteEntry } from '@/routes'
 import { NETWORK_TIMEOUT } from '@/config'
 import { parsePageUrl } from './url'
+import { imageAddress } from './address'
 import { noLocation, type LocationOptions, type LocationResult } from './location'
 import { noScan, type ScanOptions, type ScanResult } from './scan'
 import type {
@@ -570,9 +571,13 @@ export class Shell {
   }
 
   previewImage(opts: { urls: string[]; current?: number | string }): void {
-    const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
+    const given = opts.urls.filter((u) => typeof u === 'string' && u !== '')
+    const picked = typeof opts.current === 'string' ? opts.current : given[Number(opts.current ?? 0)]
+    // pictures without a safe address are left out; a tap on one of them shows nothing
+    if (picked !== undefined && imageAddress(picked) === undefined) return
+    const urls = given.map((u) => imageAddress(u)).filter((u): u is string => u !== undefined)
     if (!urls.length) return
-    const current = typeof opts.current === 'string' ? Math.max(0, urls.indexOf(opts.current)) : Math.max(0, Number(opts.current ?? 0))
+    const current = Math.max(0, picked === undefined ? 0 : urls.indexOf(imageAddress(picked)!))
     this.ui.previewImage = { urls, current }
     this.platform.previewImage(urls, current)
   }

@@ -7,6 +7,7 @@ export { Shell, callHook, PAGE_HOOKS } from './core'
 export type { PageHookName, ShellUiState, ToastState, ModalState } from './core'
 export * from './types'
 export { parsePageUrl, buildPageUrl } from './url'
+export { safeAddress, imageAddress, imageSrc } from './address'
 export { rpx } from './rpx'
 
 /**

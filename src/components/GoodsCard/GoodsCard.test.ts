@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { host } from '@/config'
 import type { GoodsRecord } from '@/types/goods'
 import GoodsCard from './GoodsCard.vue'
 import { PLAY_MARK } from './rules'
@@ -46,9 +47,33 @@ describe('GoodsCard cover and play mark', () => {
     ['a non-zero number', 5, 'video', true],
   ])('video_img %s shows the %s cover, play mark %s', (_, video_img, shown, mark) => {
     const { wrapper } = card({ video_img })
-    expect(coverSrc(wrapper)).toBe(shown === 'thumb' ? '/upload/seed/cover-1-0.png' : String(video_img))
+    expect(coverSrc(wrapper)).toBe(new URL(shown === 'thumb' ? '/upload/seed/cover-1-0.png' : String(video_img), host + '/').href)
     expect(hasMark(wrapper)).toBe(mark)
     if (mark) expect(wrapper.find('.goods-card__play').attributes('src')).toBe(PLAY_MARK)
+  })
+})
+
+describe('GoodsCard pictures from the backend', () => {
+  const UNSAFE = ['javascript:alert(1)', ' JavaScript:alert(1)', 'java\nscript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'vbscript:msgbox(1)', 'blob:https://x.example/1']
+
+  it.each(UNSAFE)('a cover and an avatar at %j draw the placeholders, and the cover counts as shown', (address) => {
+    for (const fields of [{ thumb: address }, { video_img: address }]) {
+      const { wrapper } = card({ ...fields, user_head_img: address })
+      expect(wrapper.find('.goods-card__cover-img').exists()).toBe(false)
+      expect(wrapper.find('.goods-card__cover').exists()).toBe(true)
+      expect(wrapper.find('img.goods-card__avatar').attributes('src')).toBe('/static/logo.png')
+      expect(wrapper.findAll('img').map((i) => i.attributes('src'))).not.toContain(address)
+      expect(wrapper.emitted('cover-load')).toHaveLength(1)
+    }
+    const bare = card({ user_head_img: address }, { avatarFallback: false }).wrapper
+    expect(bare.find('img.goods-card__avatar').exists()).toBe(false)
+    expect(bare.find('.goods-card__avatar--empty').exists()).toBe(true)
+  })
+
+  it('loads relative pictures from the backend host and web addresses as they are', () => {
+    const { wrapper } = card({ thumb: 'https://cdn.example/c.png', user_head_img: '/upload/seed/avatar-2003.png' })
+    expect(coverSrc(wrapper)).toBe('https://cdn.example/c.png')
+    expect(wrapper.find('img.goods-card__avatar').attributes('src')).toBe(`${host}/upload/seed/avatar-2003.png`)
   })
 })
 

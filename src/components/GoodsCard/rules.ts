@@ -1,5 +1,6 @@
 // The card rules of one listing, apart from the drawing so they can be read as a table.
 import type { GoodsRecord } from '@/types/goods'
+import { imageAddress, imageSrc } from '@/shell'
 import { frontPrice, laterPrice } from '@/framework/filters'
 
 export const PLAY_MARK = '/static/images/199.png'
@@ -16,9 +17,9 @@ function equalsZero(value: unknown): boolean {
   return value === 0 || value === '0' || value === '' || value === null || value === undefined
 }
 
-/** The cover: `thumb` for a listing without a video, else the video's cover. */
+/** The cover to load: `thumb` for a listing without a video, else the video's cover; '' for none. */
 export function coverOf(row: Pick<GoodsRecord, 'thumb' | 'video_img'>): string {
-  return equalsZero(row.video_img) ? row.thumb : String(row.video_img)
+  return imageSrc(equalsZero(row.video_img) ? row.thumb : String(row.video_img))
 }
 
 /**
@@ -62,8 +63,7 @@ export function priceOf(row: Pick<GoodsRecord, 'is_mianyi' | 'shop_price'>): Car
 
 /** The seller's avatar; the search and category pages show none when it is empty. */
 export function avatarOf(row: Pick<GoodsRecord, 'user_head_img'>, fallback: boolean): string {
-  const head = typeof row.user_head_img === 'string' ? row.user_head_img : ''
-  return head || (fallback ? AVATAR_FALLBACK : '')
+  return imageAddress(row.user_head_img) ?? (fallback ? AVATAR_FALLBACK : '')
 }
 
 export const DETAIL_PAGE = '/pages/classify1/detail/jiangjia'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { host } from '@/config'
 import { store } from '@/framework/store'
 import { encodePng } from '../../../server/data/png'
 import { createHarness } from '../../../tests/support/harness'
@@ -64,7 +65,24 @@ describe('ImageUploader', () => {
     ;(w.vm as unknown as ImageUploaderExpose).init([{ src: '/upload/a.png' }, { src: '/upload/b.png' }])
     await hn.flush()
     await w.findAll('.van-uploader__preview-image')[1]!.trigger('click')
-    expect(hn.shell.ui.previewImage).toEqual({ urls: ['/upload/a.png', '/upload/b.png'], current: 1 })
+    expect(hn.shell.ui.previewImage).toEqual({ urls: [`${host}/upload/a.png`, `${host}/upload/b.png`], current: 1 })
+  })
+
+  it('draws a stored image at an unsafe address as an empty tile, keeps its id, and leaves it out of the preview', async () => {
+    const hn = await signedIn()
+    const w = mount(ImageUploader, { attachTo: hn.root })
+    ;(w.vm as unknown as ImageUploaderExpose).init([{ src: 'javascript:alert(1)', ids: 5 }, { src: '/upload/b.png', ids: 6 }])
+    await hn.flush()
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(2)
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([`${host}/upload/b.png`])
+    await w.findAll('.van-uploader__preview-image')[0]!.trigger('click')
+    expect(hn.shell.ui.previewImage).toBeNull()
+    await w.findAll('.van-uploader__preview-image')[1]!.trigger('click')
+    expect(hn.shell.ui.previewImage).toEqual({ urls: [`${host}/upload/b.png`], current: 0 })
+
+    await w.findAll('.van-uploader__preview-delete')[1]!.trigger('click')
+    const last = (w.emitted('change') as Array<[ImageUploaderChange]>).at(-1)![0]
+    expect(last.details).toEqual([{ ids: '5', url: 'javascript:alert(1)' }])
   })
 })
 

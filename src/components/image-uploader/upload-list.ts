@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { shell } from '@/shell'
+import { imageSrc, shell } from '@/shell'
 import { textOf } from '../text-lookup'
 import { chooseImages, toastUploadFailed, uploadPaths } from '../upload-images'
 
@@ -20,9 +20,10 @@ export function useUploadList(max: Ref<number>, onChange: (done: UploadTile[]) =
   let nextKey = 1
   const done = () => tiles.value.filter((t) => t.status === 'done')
 
-  // what Vant's uploader draws
+  // what Vant's uploader draws: a tile still uploading shows the picker's own local picture,
+  // the others their address, or Vant's empty tile where it is unsafe
   const fileList = computed(() =>
-    tiles.value.map((t) => ({ url: t.url, isImage: true, status: t.status === 'uploading' ? ('uploading' as const) : ('done' as const), message: t.status === 'uploading' ? textOf('上传中') : '' })),
+    tiles.value.map((t) => ({ url: t.status === 'uploading' ? t.url : imageSrc(t.url), isImage: true, status: t.status === 'uploading' ? ('uploading' as const) : ('done' as const), message: t.status === 'uploading' ? textOf('上传中') : '' })),
   )
   const canAdd = computed(() => tiles.value.length < max.value)
 

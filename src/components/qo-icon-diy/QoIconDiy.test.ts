@@ -15,4 +15,10 @@ describe('qo-icon-diy', () => {
     expect(w.find('img').attributes('src')).toBe('/static/images/39.png')
   })
 
+  it.each(['javascript:alert(1)//x.png', 'data:image/svg+xml,<svg/onload=alert(1)>'])('draws an unsafe picture address %j as an empty icon', (name) => {
+    const w = mount(QoIconDiy, { props: { name } })
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.text()).toBe('')
+  })
+
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { host } from '@/config'
 import { createHarness } from '../../../tests/support/harness'
 import QoSwiper from './QoSwiper.vue'
 import { openSlideLink } from './links'
@@ -40,13 +41,28 @@ describe('qo-swiper', () => {
     const hn = await createHarness()
     const w = mount(QoSwiper, { props: { list: slides, thumb: 'thumb', href: 'href', type: 'link_type', query }, attachTo: hn.root })
     const images = w.findAll('img.qo-image-diy')
-    expect(images.map((i) => i.attributes('src'))).toEqual(['/upload/a.png', '/upload/b.png'])
+    expect(images.map((i) => i.attributes('src'))).toEqual([`${host}/upload/a.png`, `${host}/upload/b.png`])
     expect(images[0]!.attributes('style')).toContain('calc(686 * var(--rpx))')
     await w.findAll('.qo-swiper__slide')[0]!.trigger('click')
     await hn.flush()
     expect(hn.platform.openedUrls).toEqual(['https://example.com/a'])
     expect(hn.navigations).toEqual([])
     w.unmount()
+  })
+
+  it('draws a slide or a background with an unsafe picture as nothing', async () => {
+    const hn = await createHarness()
+    const list = [{ thumb: 'javascript:alert(1)' }, { thumb: ' data:image/png;base64,AAAA' }, { thumb: '/upload/c.png' }]
+    const background = (picture: string) =>
+      mount(QoSwiper, { props: { list, thumb: 'thumb', query: { ...query, isBg: true, backgroundImage: picture } }, attachTo: hn.root })
+    const w = background('javascript:alert(1)')
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([`${host}/upload/c.png`])
+    expect(w.findAll('.qo-image-diy--empty')).toHaveLength(2)
+    expect(w.find<HTMLElement>('.qo-swiper__background').element.style.backgroundImage).toBe('')
+    w.unmount()
+    const relative = background('/upload/bg.png')
+    expect(relative.find<HTMLElement>('.qo-swiper__background').element.style.backgroundImage).toContain(`${host}/upload/bg.png`)
+    relative.unmount()
   })
 
   it.each([

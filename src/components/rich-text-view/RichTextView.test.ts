@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { installShell } from '@/shell'
 import { createTestPlatform } from '@/shell/testing'
 import { richTextFormat } from '@/framework/filters'
-import { filterStyle, safeAddress, sanitizeHtml } from './sanitize'
+import { filterStyle, sanitizeHtml } from './sanitize'
 import RichTextView from './RichTextView.vue'
 
 const HOST = 'https://api.quenvale.example'
@@ -113,19 +113,6 @@ describe('RichTextView sanitiser', () => {
     holder.innerHTML = out
     expect(holder.querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto;display:block')
     expect(holder.querySelector('p')?.getAttribute('style')).toBe('color:#f00;text-align:center')
-  })
-
-  it.each([
-    ['/upload/a.png', `${HOST}/upload/a.png`],
-    ['upload/a.png', `${HOST}/upload/a.png`],
-    ['//cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['http://x.example/a', 'http://x.example/a'],
-    ['javascript:alert(1)', undefined],
-    ['data:image/png;base64,AAAA', undefined],
-    ['mailto:a@b.c', undefined],
-    ['', undefined],
-  ])('safeAddress(%j) is %j', (value, expected) => {
-    expect(safeAddress(value, HOST)).toBe(expected)
   })
 
   it('drops every style declaration that could place, load or escape', () => {

@@ -1,5 +1,6 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { host } from '@/config'
+import { imageAddress, safeAddress } from '@/shell'
 
 // Server and user HTML is drawn only after this. The rules: HTML elements only, no scripts,
 // styles, frames, forms, embedded media or SVG; no event attributes; links and pictures only
@@ -36,24 +37,6 @@ export function filterStyle(style: string): string {
     kept.push(`${property}:${value}`)
   }
   return kept.join(';')
-}
-
-/**
- * An http(s) address for a link or picture, relative ones resolved against `base` (the backend
- * host); undefined for every other scheme (javascript:, data:, vbscript:, blob: ...).
- */
-export function safeAddress(value: string | null | undefined, base: string = host): string | undefined {
-  const text = String(value ?? '').trim()
-  if (!text) return undefined
-  let url: URL
-  try {
-    url = base ? new URL(text, base.replace(/\/+$/, '') + '/') : new URL(text)
-  } catch {
-    // without a configured host a site-relative path stays relative to the app's own origin
-    if (!base && /^\/(?!\/)/.test(text)) return safeAddress(text, 'http://relative.invalid')?.replace(/^http:\/\/relative\.invalid/, '')
-    return undefined
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
 }
 
 const CONFIG: Config = {
@@ -118,7 +101,7 @@ function instance(): Purifier | undefined {
         el.removeAttribute('href')
       }
     } else if (tag === 'img') {
-      const src = safeAddress(el.getAttribute('src'), currentBase)
+      const src = imageAddress(el.getAttribute('src'), currentBase)
       if (src) el.setAttribute('src', src)
       // a picture without a safe address goes altogether, after the walk
       else el.removeAttribute('src')

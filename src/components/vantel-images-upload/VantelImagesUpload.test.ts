@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { host } from '@/config'
 import { defineComponent, h, ref } from 'vue'
 import { store } from '@/framework/store'
 import { encodePng } from '../../../server/data/png'
@@ -121,7 +122,17 @@ describe('vantel-images-upload', () => {
     expect(imgList.value).toHaveLength(2)
 
     uploader().previewImage(1)
-    expect(hn.shell.ui.previewImage).toEqual({ urls: ['/upload/1.png', '/upload/3.png'], current: 1 })
+    expect(hn.shell.ui.previewImage).toEqual({ urls: [`${host}/upload/1.png`, `${host}/upload/3.png`], current: 1 })
+  })
+
+  it('draws its own tile of an unsafe address empty, and previews only the safe ones', async () => {
+    const hn = await createHarness()
+    const w = mount(VantelImagesUpload, { props: { imgList: ['javascript:alert(1)', '/upload/1.png'], imgIds: '1,2' }, attachTo: hn.root })
+    expect(w.findAll('.vantel-images-upload__tile:not(.vantel-images-upload__add)')).toHaveLength(2)
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([`${host}/upload/1.png`])
+    await w.find('img').trigger('click')
+    expect(hn.shell.ui.previewImage).toEqual({ urls: [`${host}/upload/1.png`], current: 0 })
+    w.unmount()
   })
 
   it('does nothing when the user cancels the choice', async () => {

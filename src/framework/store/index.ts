@@ -104,7 +104,8 @@ export const store: Store<RootState> = createStore<RootState>({
     },
     appSearchHistoryAdd(state, payload: unknown) {
       const name = nameOf(payload)
-      if (!name.trim()) return
+      // kept as typed: a keyword of blanks is searched like any other
+      if (!name) return
       const list: SearchHistoryEntry[] = [{ name }, ...state.appSearchHistory.filter((e) => e.name !== name)]
       state.appSearchHistory = list.slice(0, SEARCH_HISTORY_LIMIT)
       writeSearchHistory(state.appSearchHistory)

@@ -65,9 +65,10 @@ describe('store session', () => {
 describe('store search history', () => {
   it('adds newest first without duplicates, deletes by name, clears, and keeps it across launches', async () => {
     const hn = await createHarness()
-    for (const name of ['自行车', '手机', '自行车', '  ', '相机']) store.commit('appSearchHistoryAdd', { name })
-    expect(store.state.appSearchHistory).toEqual([{ name: '相机' }, { name: '自行车' }, { name: '手机' }])
+    for (const name of ['自行车', '手机', '自行车', '', '  ', '相机']) store.commit('appSearchHistoryAdd', { name })
+    expect(store.state.appSearchHistory).toEqual([{ name: '相机' }, { name: '  ' }, { name: '自行车' }, { name: '手机' }])
     store.commit('appSearchHistoryDel', { name: '自行车' })
+    store.commit('appSearchHistoryDel', { name: '  ' })
     expect(store.state.appSearchHistory).toEqual([{ name: '相机' }, { name: '手机' }])
     expect(stored(hn, SEARCH_HISTORY_KEY)).toEqual([{ name: '相机' }, { name: '手机' }])
 

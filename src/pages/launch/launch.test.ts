@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { HttpReply } from '@/shell'
 import { HOME_TAB } from '@/routes'
+import { host } from '@/config'
 import { resolvePage } from '@/pages'
 import { createHarness, type Harness, type SentRequest } from '../../../tests/support/harness'
 
@@ -87,7 +88,7 @@ describe('launch page', () => {
     expect(sentAt).toEqual([2000, 4000, 6000])
     expect(hn.lastToast()).toBe('服务器错误(500)')
     const images = Array.from(hn.shell.currentPage()!.el!.querySelectorAll<HTMLImageElement>('img.launch__image'))
-    expect(images.map((i) => i.getAttribute('src'))).toEqual(['/upload/seed/banner-guide-1.png', '/upload/seed/banner-guide-2.png', '/upload/seed/banner-guide-3.png'])
+    expect(images.map((i) => i.getAttribute('src'))).toEqual([1, 2, 3].map((n) => `${host}/upload/seed/banner-guide-${n}.png`))
     expect(images.every((i) => i.getAttribute('width') === '750' && i.getAttribute('height') === '1334')).toBe(true)
     expect(hn.find('进入APP')).toBeDefined()
   })

@@ -5,6 +5,7 @@ import { encodePng } from '../../../../server/data/png'
 import { seedLicenceFor, seedPersonFor } from '../../../../server/data/seed/identity'
 import type { CertificationRow } from '../../../../server/identity/state'
 import { store } from '@/framework/store'
+import { host } from '@/config'
 import { UPLOAD_FAILED } from '@/components/upload-images'
 
 const REAL_NAME = '/pages/my1/RealName/RealName'
@@ -58,6 +59,8 @@ async function openRealName(opts: OpenOptions = {}): Promise<Harness> {
 const page = (hn: Harness) => hn.page<Page>()
 const slot = (hn: Harness, label: string) => hn.shell.currentPage()!.el!.querySelector(`[aria-label="${label}"]`)!
 const slotImage = (hn: Harness, label: string) => slot(hn, label).querySelector('img')!.getAttribute('src')
+/** where a picture the backend names by its path loads from */
+const fromBackend = (path: string) => `${host}${path}`
 const lastUpload = (hn: Harness) => [...hn.backend.db.uploadRecords.values()].at(-1)!
 
 /** Picks one picture for a slot and lets its upload and recognition finish. */
@@ -97,8 +100,8 @@ describe('real-name page, what shows by status', () => {
     expect(inputs.map((i) => i.value)).toEqual([record.name, record.sex, record.mobile, record.idcard_no, ''])
     expect((hn.find('请输入营业执照号(非必填)') as HTMLInputElement).value).toBe('')
     const shown = [...hn.shell.currentPage()!.el!.querySelectorAll('img')].map((i) => i.getAttribute('src'))
-    expect(shown).toContain(record.idcard_front)
-    expect(shown).toContain(record.idcard_reverse)
+    expect(shown).toContain(fromBackend(record.idcard_front))
+    expect(shown).toContain(fromBackend(record.idcard_reverse))
     expect(hn.text()).toContain('营业执照(非必填)')
   })
 
@@ -109,8 +112,8 @@ describe('real-name page, what shows by status', () => {
     expect(hn.text()).toContain('失败原因:身份证照片模糊')
     expect(page(hn)).toMatchObject({ name: record.name, mobile: record.mobile, idcard_no: record.idcard_no, sex: '', business_id: '' })
     // the earlier pictures stay in their slots
-    expect(slotImage(hn, '上传身份证国徽面')).toBe(record.idcard_front)
-    expect(slotImage(hn, '上传身份证人像面')).toBe(record.idcard_reverse)
+    expect(slotImage(hn, '上传身份证国徽面')).toBe(fromBackend(record.idcard_front))
+    expect(slotImage(hn, '上传身份证人像面')).toBe(fromBackend(record.idcard_reverse))
     await hn.tap('重新提交')
     expect(hn.toasts()).toEqual(['请上传身份证人像面'])
     expect(hn.requestsTo(APPLY)).toHaveLength(0)
@@ -120,6 +123,18 @@ describe('real-name page, what shows by status', () => {
     await hn.tap('重新提交')
     expect(hn.requestsTo(APPLY)[0]!.body).toMatchObject({ idcard_front: record.idcard_front, idcard_reverse: lastUpload(hn).path, mobile: record.mobile })
     expect(hn.backend.db.identity.certifications.get(USER)!.status).toBe(0)
+  })
+
+  it.each([1, 2])('with status %i draws the slots of unsafe picture addresses as their placeholders', async (status) => {
+    const hn = await openRealName({ query: { type: '2' }, record: { status: status as 1, idcard_front: 'javascript:alert(1)', idcard_reverse: ' data:image/png;base64,AAAA', business_license: 'JAVA\nSCRIPT:alert(1)' } })
+    const el = hn.shell.currentPage()!.el!
+    const shown = [...el.querySelectorAll('img.real-name__slot-image')].map((i) => i.getAttribute('src'))
+    if (status === 1) {
+      expect(shown).toEqual([])
+      expect(el.querySelectorAll('.real-name__slot-image--empty')).toHaveLength(3)
+    } else {
+      expect(shown).toEqual(['/static/images/255.png', '/static/images/256.png', '/static/images/257.png'])
+    }
   })
 
   it('shows no reason line when a rejection has none', async () => {
@@ -146,7 +161,7 @@ describe('real-name page, image slots and recognition', () => {
     const emblem = lastUpload(hn)
     expect(hn.requestsTo(RECOGNISE).at(-1)!.body).toEqual({ image: emblem.path, side: 'back' })
     expect(page(hn).dataList.idcard_front).toBe(emblem.path)
-    expect(slotImage(hn, '上传身份证国徽面')).toBe(emblem.path)
+    expect(slotImage(hn, '上传身份证国徽面')).toBe(fromBackend(emblem.path))
     expect(page(hn)).toMatchObject({ name: '', sex: '', idcard_no: '' })
 
     await upload(hn, '上传身份证人像面')

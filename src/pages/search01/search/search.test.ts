@@ -55,6 +55,18 @@ describe('search page: history', () => {
     expect(hn.stack()).toEqual([ROUTE])
   })
 
+  it('a keyword of blanks is searched and kept in the history as typed', async () => {
+    const hn = await createHarness()
+    await hn.openPage(ROUTE)
+    await searchFor(hn, '   ')
+    expect(hn.stack()).toEqual([ROUTE, RESULTS])
+    expect(hn.requestsTo('post62b9118254ebf').at(-1)!.body.keywords).toBe('   ')
+    expect(hn.shell.getStorageSync(SEARCH_HISTORY_KEY)).toEqual([{ name: '   ' }])
+    await hn.back()
+    const chips = [...hn.shell.currentPage()!.el!.querySelectorAll('.search__chip-name')].map((c) => c.textContent)
+    expect(chips).toEqual(['   '])
+  })
+
   it('a chip opens the results with its name and leaves the history; its mark deletes it without opening anything', async () => {
     const hn = await createHarness({ storage: { [SEARCH_HISTORY_KEY]: [{ name: '相机' }, { name: '沙发' }] }, launch: true })
     await hn.openPage(ROUTE)

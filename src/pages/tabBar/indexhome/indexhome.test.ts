@@ -208,6 +208,22 @@ describe('home tab: the first screen before the rest', () => {
     expect(stripCards(refused)).toHaveLength(15)
   })
 
+  it('posts nothing to the code-request path, however long the page stays open', async () => {
+    vi.useFakeTimers()
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    await hn.openPage(ROUTE)
+    await hn.flush()
+    vi.advanceTimersByTime(10_000)
+    await hn.flush()
+    // whatever a timer let in may fetch its chunk before it sends
+    vi.useRealTimers()
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await hn.flush()
+    expect(feedCalls(hn)).toHaveLength(1)
+    expect(hn.requests.filter((r) => r.path === '/api/m1740/5b5bdc44796e8')).toEqual([])
+  })
+
   it('a pull-down holds the rest of the new page back again until its own covers come', async () => {
     const hn = await openHome()
     expect(cards(hn)).toHaveLength(15)
@@ -389,6 +405,39 @@ describe('home tab: badges and header', () => {
     expect(hn.text()).not.toContain('查看更多')
     expect(el(hn, '.qo-swiper')).toBeNull()
     expect(el(hn, '.home-swiper')).toBeNull()
+  })
+})
+
+describe('home tab: pictures from the backend', () => {
+  it('lets no backend picture that is not http(s) reach the page', async () => {
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    const hostile = ['javascript:alert(1)', ' JAVASCRIPT:alert(1)', 'java\nscript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', '\u0001vbscript:x']
+    let n = 0
+    const next = () => hostile[n++ % hostile.length]!
+    const { market, banners, users } = hn.backend.db
+    market.listings.forEach((row, i) => {
+      row.thumb = next()
+      if (i % 2) row.video_img = next()
+    })
+    market.categories.forEach((row) => (row.thumb = next()))
+    market.bidding.forEach((row) => (row.images = [next()]))
+    banners.forEach((row) => (row.thumb = next()))
+    users.forEach((row) => (row.head_img = next()))
+    await hn.openPage(ROUTE)
+    await settle(hn)
+
+    const page = hn.shell.currentPage()!.el!
+    expect(cards(hn)).toHaveLength(15)
+    expect(page.querySelectorAll('[data-home-shortcut]').length).toBeGreaterThan(1)
+    expect(page.querySelectorAll('[data-bidding-card]').length).toBeGreaterThan(0)
+    expect(page.querySelector('.qo-swiper')).not.toBeNull()
+    const sources = [...page.querySelectorAll('[src]')].map((e) => e.getAttribute('src')!)
+    expect(sources.filter((src) => !/^(https?:\/\/|\/static\/)/.test(src))).toEqual([])
+    const styles = [...page.querySelectorAll('[style]')].map((e) => e.getAttribute('style')!)
+    expect([...sources, ...styles].filter((text) => /script:|data:/i.test(text))).toEqual([])
+    // the seller avatars fall back to the logo
+    expect([...page.querySelectorAll('img.goods-card__avatar')].map((e) => e.getAttribute('src'))).toEqual(Array(15).fill('/static/logo.png'))
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { host } from '@/config'
 import type { BannerItem } from '@/types/banner'
 import type { BiddingRecord } from '@/types/goods'
 import { createHarness } from '../../../../../tests/support/harness'
@@ -20,7 +21,7 @@ describe('bidding strip', () => {
   it('shows picture, text, floor price and a countdown from the seconds left', () => {
     const { wrapper } = strip([bidding({ end_time: 61 })])
     const card = wrapper.find('[data-bidding-card]')
-    expect(card.find('img').attributes('src')).toBe('/upload/seed/cover-1-0.png')
+    expect(card.find('img').attributes('src')).toBe(`${host}/upload/seed/cover-1-0.png`)
     expect(card.text()).toContain('收一台九成新以上的智能手机')
     expect(card.text()).toContain('￥1200.00')
     expect(card.text()).toContain('距离时间结束:')
@@ -81,7 +82,7 @@ describe('second banner', () => {
     const wrapper = mount(homeSwiper, { props: { list: slides, query: { height: 193 } }, attachTo: hn.root })
     expect(wrapper.find('.home-swiper').attributes('style')).toContain('height')
     const items = wrapper.findAll('.home-swiper__slide')
-    expect(items.map((i) => i.find('img').attributes('src'))).toEqual(['/upload/a.png', '/upload/b.png', '/upload/c.png', '/upload/d.png'])
+    expect(items.map((i) => i.find('img').attributes('src'))).toEqual(['a', 'b', 'c', 'd'].map((n) => `${host}/upload/${n}.png`))
     for (const item of items) await item.trigger('click')
     await hn.flush()
     expect(hn.navigations.map((n) => n.url)).toEqual(['/pages/search01/seckillShop/jiangjia'])

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -28,6 +29,33 @@ function raw(server: RunningServer, method: string, rawPath: string, headers: Re
     })
     req.on('error', reject)
     req.end(body)
+  })
+}
+
+interface SocketExchange {
+  /** everything the server sent before it closed */
+  received: string
+  /** the error the socket met while writing or reading, if any */
+  error?: NodeJS.ErrnoException
+}
+
+// A plain TCP client: writes `head`, then `body` in pieces as the socket takes them, and reads until the server closes.
+function exchange(server: RunningServer, head: string, body: Buffer = Buffer.alloc(0)): Promise<SocketExchange> {
+  const { hostname, port } = new URL(server.url)
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname)
+    const chunks: Buffer[] = []
+    let error: NodeJS.ErrnoException | undefined
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk))
+    socket.on('error', (e: NodeJS.ErrnoException) => (error ??= e))
+    socket.on('close', () => resolve({ received: Buffer.concat(chunks).toString('utf8'), error }))
+    socket.on('connect', async () => {
+      socket.write(head)
+      for (let at = 0; at < body.length && !socket.destroyed; at += 64 * 1024) {
+        if (!socket.write(body.subarray(at, at + 64 * 1024))) await new Promise((go) => socket.once('drain', go).once('close', go))
+      }
+      if (!socket.destroyed) socket.end()
+    })
   })
 }
 
@@ -173,6 +201,14 @@ describe('chat socket', () => {
     // not signed in, so the relay refuses; the point is that it answers
     expect(await reply).toMatchObject({ id: 1, ok: false })
     socket.close()
+  })
+
+  it.each(['//[', 'http://[', '//a:99999/chat', 'http://[::1/chat'])('closes an upgrade to %s and goes on serving', async (target) => {
+    const head = `GET ${target} HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`
+    const { received } = await exchange(server, head)
+    expect(received).not.toContain('101 Switching Protocols')
+    const answer = await (await fetch(`${server.url}api/m1740/62c7e3aba33c4?type_id=1`)).json()
+    expect(answer.code).toBe(1)
   })
 
   it('refuses sockets on other paths', async () => {

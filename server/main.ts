@@ -31,6 +31,15 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
+/** The path of a request target, or undefined for one that is no URL (a throw here would end the process). */
+function requestPath(req: IncomingMessage): string | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost').pathname
+  } catch {
+    return undefined
+  }
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const backend = options.backend ?? createBackend()
@@ -75,8 +84,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const wss = new WebSocketServer({ noServer: true })
   attachChatRelay(wss, backend)
   server.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname
-    if (pathname !== '/chat') {
+    if (requestPath(req) !== '/chat') {
       socket.destroy()
       return
     }

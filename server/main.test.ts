@@ -10,7 +10,7 @@ import WebSocket from 'ws'
 import { createBackend } from './app'
 import { encodePng } from './data/png'
 import { startServer, type RunningServer } from './main'
-import { IMAGE_SIZE_LIMIT } from './settings'
+import { IMAGE_SIZE_LIMIT, JSON_BODY_LIMIT } from './settings'
 
 interface RawReply {
   status: number
@@ -33,7 +33,7 @@ function raw(server: RunningServer, method: string, rawPath: string, headers: Re
 }
 
 interface SocketExchange {
-  /** everything the server sent before it closed */
+  /** everything the server sent before it closed, read as text */
   received: string
   /** the error the socket met while writing or reading, if any */
   error?: NodeJS.ErrnoException
@@ -57,6 +57,22 @@ function exchange(server: RunningServer, head: string, body: Buffer = Buffer.all
       if (!socket.destroyed) socket.end()
     })
   })
+}
+
+// The body of a whole HTTP response as text, its chunked framing undone; a cut-off chunk throws.
+function messageBody(response: string): string {
+  const bytes = Buffer.from(response)
+  const start = bytes.indexOf('\r\n\r\n') + 4
+  if (!/^transfer-encoding: chunked\r?$/im.test(bytes.toString('latin1', 0, start))) return bytes.toString('utf8', start)
+  const parts: Buffer[] = []
+  for (let at = start; ; ) {
+    const lineEnd = bytes.indexOf('\r\n', at)
+    const size = parseInt(bytes.toString('latin1', at, lineEnd), 16)
+    if (!(size >= 0) || lineEnd + 2 + size + 2 > bytes.length) throw new Error('response cut off')
+    if (size === 0) return Buffer.concat(parts).toString('utf8')
+    parts.push(bytes.subarray(lineEnd + 2, lineEnd + 2 + size))
+    at = lineEnd + 2 + size + 2
+  }
 }
 
 const APP_JS = `console.log(${JSON.stringify('首页'.repeat(200))})\n`
@@ -104,6 +120,18 @@ describe('HTTP round trip', () => {
     expect(broken.status).toBe(400)
     const huge = Buffer.from(JSON.stringify({ type_id: 1, pad: 'x'.repeat(1024 * 1024) }))
     expect((await raw(server, 'POST', '/api/m1740/62c7e3aba33c4', { 'content-type': 'application/json' }, huge)).status).toBe(413)
+  })
+
+  const oversized = Buffer.alloc(JSON_BODY_LIMIT * 8, 'x')
+  it.each([
+    ['a declared length', `Content-Length: ${oversized.length}`, oversized],
+    ['chunks', 'Transfer-Encoding: chunked', Buffer.concat([Buffer.from(`${oversized.length.toString(16)}\r\n`), oversized, Buffer.from('\r\n0\r\n\r\n')])],
+  ])('lets a client that sends an oversized body in %s read the whole 413 before the connection ends', async (_case, framing, body) => {
+    const head = `POST /api/m1740/62c7e3aba33c4 HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n${framing}\r\nConnection: close\r\n\r\n`
+    const { received, error } = await exchange(server, head, body)
+    expect(error?.code).toBeUndefined()
+    expect(received).toMatch(/^HTTP\/1\.1 413 /)
+    expect(JSON.parse(messageBody(received))).toMatchObject({ code: 413 })
   })
 
   it('uploads a multipart image and serves it back', async () => {

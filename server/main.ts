@@ -58,7 +58,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendReply(res, await backend.handle(await toBackendRequest(req, url)))
       } catch (error) {
         if (error instanceof PayloadTooLarge) {
-          // Stop reading the rest; the connection closes after this reply.
+          // The body was read to its end or cut off past the drain bound: this connection is done either way.
           res.shouldKeepAlive = false
           sendReply(res, jsonReply(413, fail('上传内容过大', 413), { connection: 'close' }))
         } else if (error instanceof MalformedBody) {

@@ -1,5 +1,5 @@
 // The development server: the backend over HTTP, the built app, and the chat WebSocket.
-// Run: node --import tsx server/main.ts   (PORT, default 8080)
+// Run: node --import tsx server/main.ts   (PORT, default 8080; on 127.0.0.1 only, see the README)
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'

@@ -197,7 +197,7 @@ describe('seed', () => {
     expect(snapshot(a)).toEqual(first)
   })
 
-  it('keeps passwords only as salted scrypt hashes', () => {
+  it('keeps passwords only as salted scrypt hashes', async () => {
     const { users } = createBackend().db
     const withPassword = [...users.values()].filter((user) => user.password_hash)
     expect(withPassword.length).toBeGreaterThan(1)
@@ -205,8 +205,8 @@ describe('seed', () => {
     expect(new Set(hashes).size).toBe(hashes.length) // a salt per user
     for (const user of withPassword) {
       expect(user.password_hash).not.toContain(SEED_USER_PASSWORD)
-      expect(verifyPassword(SEED_USER_PASSWORD, user.password_hash)).toBe(true)
-      expect(verifyPassword(SEED_USER_PASSWORD + 'x', user.password_hash)).toBe(false)
+      expect(await verifyPassword(SEED_USER_PASSWORD, user.password_hash)).toBe(true)
+      expect(await verifyPassword(SEED_USER_PASSWORD + 'x', user.password_hash)).toBe(false)
     }
   })
 

@@ -16,29 +16,29 @@ function bodyLimit(pathname: string, isMultipart: boolean): number {
   return (kind === 'video' ? VIDEO_SIZE_LIMIT : IMAGE_SIZE_LIMIT) + MULTIPART_OVERHEAD
 }
 
+/**
+ * How far past its limit a body is still read, and dropped, before the 413: a client that writes its
+ * whole body before it reads gets the answer instead of a broken pipe. Past this the connection is cut.
+ */
+const OVERSIZE_DRAIN_BYTES = 16 * 1024 * 1024
+
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length'])
-  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new PayloadTooLarge())
+  if (Number.isFinite(declared) && declared > limit + OVERSIZE_DRAIN_BYTES) return Promise.reject(new PayloadTooLarge())
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
-    let done = false
     req.on('data', (chunk: Buffer) => {
-      if (done) return
       size += chunk.length
-      if (size > limit) {
-        done = true
-        reject(new PayloadTooLarge())
-        return
-      }
-      chunks.push(chunk)
+      if (size <= limit) chunks.push(chunk)
+      else if (chunks.length > 0) chunks.length = 0
+      if (size > limit + OVERSIZE_DRAIN_BYTES) reject(new PayloadTooLarge())
     })
     req.on('end', () => {
-      if (!done) resolve(Buffer.concat(chunks))
+      if (size > limit) reject(new PayloadTooLarge())
+      else resolve(Buffer.concat(chunks))
     })
-    req.on('error', (error) => {
-      if (!done) reject(error)
-    })
+    req.on('error', reject)
   })
 }
 

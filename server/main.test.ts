@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -9,7 +10,7 @@ import WebSocket from 'ws'
 import { createBackend } from './app'
 import { encodePng } from './data/png'
 import { startServer, type RunningServer } from './main'
-import { IMAGE_SIZE_LIMIT } from './settings'
+import { IMAGE_SIZE_LIMIT, JSON_BODY_LIMIT } from './settings'
 
 interface RawReply {
   status: number
@@ -29,6 +30,49 @@ function raw(server: RunningServer, method: string, rawPath: string, headers: Re
     req.on('error', reject)
     req.end(body)
   })
+}
+
+interface SocketExchange {
+  /** everything the server sent before it closed, read as text */
+  received: string
+  /** the error the socket met while writing or reading, if any */
+  error?: NodeJS.ErrnoException
+}
+
+// A plain TCP client: writes `head`, then `body` in pieces as the socket takes them, and reads until the server closes.
+function exchange(server: RunningServer, head: string, body: Buffer = Buffer.alloc(0)): Promise<SocketExchange> {
+  const { hostname, port } = new URL(server.url)
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname)
+    const chunks: Buffer[] = []
+    let error: NodeJS.ErrnoException | undefined
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk))
+    socket.on('error', (e: NodeJS.ErrnoException) => (error ??= e))
+    socket.on('close', () => resolve({ received: Buffer.concat(chunks).toString('utf8'), error }))
+    socket.on('connect', async () => {
+      socket.write(head)
+      for (let at = 0; at < body.length && !socket.destroyed; at += 64 * 1024) {
+        if (!socket.write(body.subarray(at, at + 64 * 1024))) await new Promise((go) => socket.once('drain', go).once('close', go))
+      }
+      if (!socket.destroyed) socket.end()
+    })
+  })
+}
+
+// The body of a whole HTTP response as text, its chunked framing undone; a cut-off chunk throws.
+function messageBody(response: string): string {
+  const bytes = Buffer.from(response)
+  const start = bytes.indexOf('\r\n\r\n') + 4
+  if (!/^transfer-encoding: chunked\r?$/im.test(bytes.toString('latin1', 0, start))) return bytes.toString('utf8', start)
+  const parts: Buffer[] = []
+  for (let at = start; ; ) {
+    const lineEnd = bytes.indexOf('\r\n', at)
+    const size = parseInt(bytes.toString('latin1', at, lineEnd), 16)
+    if (!(size >= 0) || lineEnd + 2 + size + 2 > bytes.length) throw new Error('response cut off')
+    if (size === 0) return Buffer.concat(parts).toString('utf8')
+    parts.push(bytes.subarray(lineEnd + 2, lineEnd + 2 + size))
+    at = lineEnd + 2 + size + 2
+  }
 }
 
 const APP_JS = `console.log(${JSON.stringify('首页'.repeat(200))})\n`
@@ -76,6 +120,18 @@ describe('HTTP round trip', () => {
     expect(broken.status).toBe(400)
     const huge = Buffer.from(JSON.stringify({ type_id: 1, pad: 'x'.repeat(1024 * 1024) }))
     expect((await raw(server, 'POST', '/api/m1740/62c7e3aba33c4', { 'content-type': 'application/json' }, huge)).status).toBe(413)
+  })
+
+  const oversized = Buffer.alloc(JSON_BODY_LIMIT * 8, 'x')
+  it.each([
+    ['a declared length', `Content-Length: ${oversized.length}`, oversized],
+    ['chunks', 'Transfer-Encoding: chunked', Buffer.concat([Buffer.from(`${oversized.length.toString(16)}\r\n`), oversized, Buffer.from('\r\n0\r\n\r\n')])],
+  ])('lets a client that sends an oversized body in %s read the whole 413 before the connection ends', async (_case, framing, body) => {
+    const head = `POST /api/m1740/62c7e3aba33c4 HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n${framing}\r\nConnection: close\r\n\r\n`
+    const { received, error } = await exchange(server, head, body)
+    expect(error?.code).toBeUndefined()
+    expect(received).toMatch(/^HTTP\/1\.1 413 /)
+    expect(JSON.parse(messageBody(received))).toMatchObject({ code: 413 })
   })
 
   it('uploads a multipart image and serves it back', async () => {
@@ -173,6 +229,14 @@ describe('chat socket', () => {
     // not signed in, so the relay refuses; the point is that it answers
     expect(await reply).toMatchObject({ id: 1, ok: false })
     socket.close()
+  })
+
+  it.each(['//[', 'http://[', '//a:99999/chat', 'http://[::1/chat'])('closes an upgrade to %s and goes on serving', async (target) => {
+    const head = `GET ${target} HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`
+    const { received } = await exchange(server, head)
+    expect(received).not.toContain('101 Switching Protocols')
+    const answer = await (await fetch(`${server.url}api/m1740/62c7e3aba33c4?type_id=1`)).json()
+    expect(answer.code).toBe(1)
   })
 
   it('refuses sockets on other paths', async () => {

@@ -1,5 +1,5 @@
 // The development server: the backend over HTTP, the built app, and the chat WebSocket.
-// Run: node --import tsx server/main.ts   (PORT, default 8080)
+// Run: node --import tsx server/main.ts   (PORT, default 8080; on 127.0.0.1 only, see the README)
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
@@ -31,6 +31,15 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
+/** The path of a request target, or undefined for one that is no URL (a throw here would end the process). */
+function requestPath(req: IncomingMessage): string | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost').pathname
+  } catch {
+    return undefined
+  }
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const backend = options.backend ?? createBackend()
@@ -49,7 +58,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendReply(res, await backend.handle(await toBackendRequest(req, url)))
       } catch (error) {
         if (error instanceof PayloadTooLarge) {
-          // Stop reading the rest; the connection closes after this reply.
+          // The body was read to its end or cut off past the drain bound: this connection is done either way.
           res.shouldKeepAlive = false
           sendReply(res, jsonReply(413, fail('上传内容过大', 413), { connection: 'close' }))
         } else if (error instanceof MalformedBody) {
@@ -75,8 +84,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const wss = new WebSocketServer({ noServer: true })
   attachChatRelay(wss, backend)
   server.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname
-    if (pathname !== '/chat') {
+    if (requestPath(req) !== '/chat') {
       socket.destroy()
       return
     }

@@ -30,11 +30,25 @@ export function userByUnionId(db: Db, unionId: string): UserRow | undefined {
 
 export interface NewAccount {
   mobile: string
-  password?: string
+  /** from `hashBetweenChecks`, so that the checks before the creation and the creation run in one turn */
+  passwordHash?: string
   wx_unionid?: string
   nickname?: string
   head_img?: string
   sex?: string
+}
+
+/**
+ * A new password's hash, computed between two runs of `check` (the refusal as text, or what the
+ * call goes on with). The first run spares a refused call the hash; the second sees what other
+ * calls changed while it was computed, so the writes that follow rest on checks of the same turn.
+ */
+export async function hashBetweenChecks<T extends object>(password: string, check: () => T | string): Promise<{ hash: string; checked: T } | string> {
+  const before = check()
+  if (typeof before === 'string') return before
+  const hash = await hashPassword(password)
+  const checked = check()
+  return typeof checked === 'string' ? checked : { hash, checked }
 }
 
 /** A new, uncertified, unbanned account. The phone must not belong to another account. */
@@ -45,7 +59,7 @@ export function createUser(db: Db, account: NewAccount, now: number): UserRow {
     id,
     user_nickname: account.nickname || (account.mobile ? `用户${account.mobile.slice(-4)}` : `用户${id}`),
     mobile: account.mobile,
-    password_hash: account.password ? hashPassword(account.password) : '',
+    password_hash: account.passwordHash ?? '',
     wx_unionid: account.wx_unionid ?? '',
     head_img: account.head_img ?? '',
     head_img_id: '',

@@ -67,6 +67,14 @@ describe('articles', () => {
 })
 
 describe('registration', () => {
+  it('checks the phone again once the password is hashed: a code sign-in meanwhile took it', async () => {
+    const registrationCode = await sendCode(NEW_PHONE, '1')
+    const signInCode = await sendCode(NEW_PHONE, '3')
+    const registering = call('post62e4f2138bd91', { mobile: NEW_PHONE, code: registrationCode, type: '1', password: 'abc123' })
+    expect((await call('post5c78dca45ebc1', { mobile: NEW_PHONE, code: signInCode, type: '3' })).code).toBe(1)
+    expect(await registering).toMatchObject({ code: 0, msg: '该手机号已注册，请直接登录' })
+  })
+
   it('a code of type 1 registers the phone and signs the new account in', async () => {
     const code = await sendCode(NEW_PHONE, '1')
     const answer = await call('post62e4f2138bd91', { mobile: NEW_PHONE, code, type: '1', password: 'abc123' })

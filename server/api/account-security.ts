@@ -4,7 +4,7 @@
 // telling us, so the caller's session is kept only for that short moment.
 import { codePurpose, useCode } from '../accounts/smsCodes'
 import type { CodePurpose } from '../accounts/state'
-import { createUser, isMobile, isPasswordForm, loginData, userByMobile } from '../accounts/users'
+import { createUser, hashBetweenChecks, isMobile, isPasswordForm, loginData, userByMobile } from '../accounts/users'
 import type { Db, UserRow } from '../data/db'
 import { hashPassword, verifyPassword } from '../data/passwords'
 import { fail, ok } from '../envelope'
@@ -44,9 +44,9 @@ export function expireCallerSession(ctx: HandlerContext, userId: number): void {
   if (own && own.userId === userId) own.expiresAt = Math.min(own.expiresAt, ctx.now() + SIGN_OUT_GRACE_MS)
 }
 
-/** A new password; `signsOut` when the app signs out after it (not so for the phone binding). */
-function setPassword(ctx: HandlerContext, user: UserRow, password: string, signsOut: boolean): void {
-  user.password_hash = hashPassword(password)
+/** A new password (its hash); `signsOut` when the app signs out after it (not so for the phone binding). */
+function setPassword(ctx: HandlerContext, user: UserRow, hash: string, signsOut: boolean): void {
+  user.password_hash = hash
   if (signsOut) endSessionsForSignOut(ctx, user.id)
   else endOtherSessions(ctx.db, user.id, callerToken(ctx))
 }
@@ -70,44 +70,49 @@ export const accountSecurityHandlers: HandlerRecord = {
   },
 
   // Registration: the code of type 1 proves the phone; the new account is signed in at once.
-  post62e4f2138bd91: (ctx, body) => {
+  post62e4f2138bd91: async (ctx, body) => {
     const form = readCodeForm(body, '1')
     if (typeof form === 'string') return fail(form)
     const { mobile, code, password } = form
-    if (userByMobile(ctx.db, mobile)) return fail('该手机号已注册，请直接登录')
+    const hashed = await hashBetweenChecks(password, () => (userByMobile(ctx.db, mobile) ? '该手机号已注册，请直接登录' : form))
+    if (typeof hashed === 'string') return fail(hashed)
     const now = ctx.now()
     const used = useCode(ctx.db, mobile, '1', code, now)
     if (!used.ok) return fail(used.msg)
-    const user = createUser(ctx.db, { mobile, password }, now)
+    const user = createUser(ctx.db, { mobile, passwordHash: hashed.hash }, now)
     return ok(loginData(ctx.db, user, now), '注册成功')
   },
 
   // A new password by SMS code: type 2 for a forgotten password, type 4 to the signed-in user's bound phone.
-  post5caeeba9866aa: (ctx, body) => {
+  post5caeeba9866aa: async (ctx, body) => {
     const purpose = codePurpose(body.type)
     if (purpose !== '2' && purpose !== '4') return fail('验证码类型不正确')
     const form = readCodeForm(body, purpose)
     if (typeof form === 'string') return fail(form)
     const { mobile, code, password } = form
-    const user = resetTarget(ctx, purpose, mobile)
-    if (typeof user === 'string') return fail(user)
+    const hashed = await hashBetweenChecks(password, () => resetTarget(ctx, purpose, mobile))
+    if (typeof hashed === 'string') return fail(hashed)
     const used = useCode(ctx.db, mobile, purpose, code, ctx.now())
     if (!used.ok) return fail(used.msg)
-    setPassword(ctx, user, password, true)
+    setPassword(ctx, hashed.checked, hashed.hash, true)
     return ok({}, purpose === '2' ? '密码重置成功' : '修改成功')
   },
 
   // A new password by the old one.
-  post5da9ab4c4c7af: (ctx, body) => {
+  post5da9ab4c4c7af: async (ctx, body) => {
     const user = ctx.requireUser()
     const old = field(body, 'security_code')
     const password = field(body, 'password')
     if (!old) return fail('请输入原密码')
     if (!isPasswordForm(password)) return fail('请输入新密码（6~12位字母+数字）')
     if (password !== field(body, 'password_code')) return fail('两次输入密码不一致')
-    if (!user.password_hash) return fail('您还没有设置密码，请使用手机号验证修改')
-    if (!verifyPassword(old, user.password_hash)) return fail('原密码错误')
-    setPassword(ctx, user, password, true)
+    const stored = user.password_hash
+    if (!stored) return fail('您还没有设置密码，请使用手机号验证修改')
+    if (!(await verifyPassword(old, stored))) return fail('原密码错误')
+    const hash = await hashPassword(password)
+    // another call may have changed the password, or removed the account, in the meantime
+    if (ctx.db.users.get(user.id) !== user || user.password_hash !== stored) return fail('原密码错误')
+    setPassword(ctx, user, hash, true)
     return ok({}, '修改密码成功')
   },
 
@@ -149,22 +154,26 @@ export const accountSecurityHandlers: HandlerRecord = {
   },
 
   // A phone-less account binds a number (code of type 5) and sets its password.
-  post647965acdd920: (ctx, body) => {
+  post647965acdd920: async (ctx, body) => {
     const user = ctx.requireUser()
-    if (user.mobile) return fail('您已绑定手机号')
     const mobile = field(body, 'mobile')
     const code = field(body, 'code')
     const password = field(body, 'password')
-    if (!isMobile(mobile)) return fail('请填写正确手机号码')
-    if (codePurpose(body.type) !== '5') return fail('验证码类型不正确')
-    if (!code) return fail('请输入验证码')
-    if (!isPasswordForm(password)) return fail('请输入密码（6~12位字母+数字）')
-    if (userByMobile(ctx.db, mobile)) return fail('该手机号已被其他账号绑定')
+    const hashed = await hashBetweenChecks(password, () => {
+      if (user.mobile) return '您已绑定手机号'
+      if (!isMobile(mobile)) return '请填写正确手机号码'
+      if (codePurpose(body.type) !== '5') return '验证码类型不正确'
+      if (!code) return '请输入验证码'
+      if (!isPasswordForm(password)) return '请输入密码（6~12位字母+数字）'
+      if (userByMobile(ctx.db, mobile)) return '该手机号已被其他账号绑定'
+      return user
+    })
+    if (typeof hashed === 'string') return fail(hashed)
     const used = useCode(ctx.db, mobile, '5', code, ctx.now())
     if (!used.ok) return fail(used.msg)
     user.mobile = mobile
     // the page reloads the record and goes on signed in
-    setPassword(ctx, user, password, false)
+    setPassword(ctx, user, hashed.hash, false)
     return ok({}, '绑定成功')
   },
 }

@@ -129,6 +129,15 @@ describe('code and password sign-in', () => {
     expect((await call('userInfo', { user_id: user.id }, user.user_token)).data.id).toBe(user.id)
   })
 
+  it('lets other work run while it checks a password', async () => {
+    const order: string[] = []
+    setImmediate(() => order.push('other work'))
+    const answer = await call('passwordLogin', { mobile: '13800001001', password: SEED_USER_PASSWORD })
+    order.push('signed in')
+    expect(answer.code).toBe(1)
+    expect(order).toEqual(['other work', 'signed in'])
+  })
+
   it('signs a seeded user in by password and refuses a wrong one with the same text as an unknown phone', async () => {
     const logs = [vi.spyOn(console, 'info'), vi.spyOn(console, 'log'), vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]
     const answer = await call('passwordLogin', { mobile: '13800001001', password: SEED_USER_PASSWORD })

@@ -1,9 +1,9 @@
 // Accounts: SMS codes, sign-in by code, password or WeChat, binding a phone to a new WeChat
 // identity, the session user's record and the iOS review switch.
 import { codePurpose, sendCode, useCode } from '../accounts/smsCodes'
-import { createUser, isMobile, loginData, toUserRecord, userByMobile, userByUnionId } from '../accounts/users'
+import { createUser, hashBetweenChecks, isMobile, loginData, toUserRecord, userByMobile, userByUnionId } from '../accounts/users'
 import { issueBindTicket, liveBindTicket, redeemAuthorizationCode, useBindTicket } from '../accounts/wechat'
-import { hashPassword, verifyPassword } from '../data/passwords'
+import { verifyPassword } from '../data/passwords'
 import { WECHAT_UNBOUND_CODE } from '../../src/types/account'
 import { fail, ok } from '../envelope'
 import { endUserSessions } from '../sessions'
@@ -53,14 +53,17 @@ export const accountHandlers: HandlerRecord = {
     return ok(loginData(ctx.db, user, ctx.now()), '登录成功')
   },
 
-  post5c78dbfd977cf: (ctx, body) => {
+  post5c78dbfd977cf: async (ctx, body) => {
     const mobile = field(body, 'mobile')
     const password = field(body, 'password')
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
     if (!password) return fail('密码不能为空')
     const user = userByMobile(ctx.db, mobile)
+    const stored = user?.password_hash
     // One answer for an unknown phone and a wrong password.
-    if (!user || !user.password_hash || !verifyPassword(password, user.password_hash)) return fail('账号或密码错误')
+    if (!user || !stored || !(await verifyPassword(password, stored))) return fail('账号或密码错误')
+    // the account may have been removed or given a new password while the hash was checked
+    if (ctx.db.users.get(user.id) !== user || user.password_hash !== stored) return fail('账号或密码错误')
     return ok(loginData(ctx.db, user, ctx.now()), '登录成功')
   },
 
@@ -77,17 +80,21 @@ export const accountHandlers: HandlerRecord = {
   },
 
   // Binds a phone to a WeChat identity that has no account; only with the ticket of its -888 reply.
-  post5d7757d28d076: (ctx, body) => {
-    const now = ctx.now()
-    const ticket = liveBindTicket(ctx.db, field(body, 'bind_ticket'), now)
-    if (!ticket || ticket.identity.unionId !== field(body, 'unionId')) return fail('绑定已失效，请重新使用微信登录')
+  post5d7757d28d076: async (ctx, body) => {
     const form = readCodeForm(body, '5')
-    if (typeof form === 'string') return fail(form)
-    const { mobile, code, password } = form
+    const hashed = await hashBetweenChecks(typeof form === 'string' ? '' : form.password, () => {
+      const ticket = liveBindTicket(ctx.db, field(body, 'bind_ticket'), ctx.now())
+      if (!ticket || ticket.identity.unionId !== field(body, 'unionId')) return '绑定已失效，请重新使用微信登录'
+      if (typeof form === 'string') return form
+      if (userByUnionId(ctx.db, ticket.identity.unionId)) return '该微信已绑定账号，请直接使用微信登录'
+      const owner = userByMobile(ctx.db, form.mobile)
+      if (owner?.wx_unionid) return '该手机号已绑定其他微信'
+      return { ticket, form, owner }
+    })
+    if (typeof hashed === 'string') return fail(hashed)
+    const { hash, checked: { ticket, form: { mobile, code }, owner } } = hashed
     const { identity } = ticket
-    if (userByUnionId(ctx.db, identity.unionId)) return fail('该微信已绑定账号，请直接使用微信登录')
-    const owner = userByMobile(ctx.db, mobile)
-    if (owner?.wx_unionid) return fail('该手机号已绑定其他微信')
+    const now = ctx.now()
     const used = useCode(ctx.db, mobile, '5', code, now)
     if (!used.ok) return fail(used.msg)
     useBindTicket(ctx.db, ticket.ticket)
@@ -95,13 +102,13 @@ export const accountHandlers: HandlerRecord = {
     if (user) {
       // The code proved the phone, as a password reset does; the typed password becomes the account's.
       user.wx_unionid = identity.unionId
-      user.password_hash = hashPassword(password)
+      user.password_hash = hash
       // a new password, as after a reset: the sessions opened with the old one end
       endUserSessions(ctx.db, user.id)
     } else {
       user = createUser(
         ctx.db,
-        { mobile, password, wx_unionid: identity.unionId, nickname: identity.nickName, head_img: identity.avatarUrl, sex: String(identity.gender) },
+        { mobile, passwordHash: hash, wx_unionid: identity.unionId, nickname: identity.nickName, head_img: identity.avatarUrl, sex: String(identity.gender) },
         now,
       )
     }

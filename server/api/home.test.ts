@@ -1,8 +1,19 @@
+import { constants, deflateRawSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { TableEndpointKey } from '../../src/common/api/contract'
 import { apiUrls } from '../../src/common/api/endpoints'
 import { createBackend } from '../app'
-import { encodePng } from '../data/png'
+import { decodePng, encodePng, pngFile, PngTooLarge } from '../data/png'
+import { averageColour } from './photoMatch'
+
+// A zlib stream of `mib` MiB of zeros at about 1 KiB a MiB: one flushed deflate block of a MiB of
+// zeros, repeated (its back references reach only zeros), then an empty last block and the checksum.
+function zerosStream(mib: number): Buffer {
+  const block = deflateRawSync(Buffer.alloc(1 << 20), { finishFlush: constants.Z_SYNC_FLUSH })
+  const adler = Buffer.alloc(4)
+  adler.writeUInt32BE(((((mib * (1 << 20)) % 65521) << 16) | 1) >>> 0)
+  return Buffer.concat([Buffer.from([0x78, 0x01]), ...Array<Buffer>(mib).fill(block), Buffer.from([0x03, 0x00]), adler])
+}
 
 function setup() {
   let clock = Date.UTC(2025, 0, 1)
@@ -80,11 +91,19 @@ describe('photo search', () => {
   it('matches a photo of a close colour, and nothing for a colour no cover has', async () => {
     const { backend, upload } = setup()
     const listing = backend.db.market.listings.find((row) => row.status === 1)!
-    const { averageColour } = await import('./photoMatch')
     const [r, g, b] = averageColour(backend.db.uploads.get(listing.thumb.replace('/upload/', ''))!.data)!
     const alike = encodePng(8, 8, () => [Math.round(r), Math.round(g), Math.round(b)])
     expect(await upload(alike)).toMatchObject({ code: 1, data: expect.arrayContaining([listing.aid]) })
     expect(await upload(encodePng(8, 8, () => [0, 255, 0]))).toMatchObject({ code: 1, data: [] })
+  })
+
+  it.each([1, 1024])('answers no match to a 16×16 PNG whose image data inflates to %i MiB, inflating no further than its size', async (mib) => {
+    const { upload } = setup()
+    const bomb = pngFile(16, 16, 2, zerosStream(mib))
+    expect(bomb.length).toBeLessThan(2 * 1024 * 1024)
+    expect(() => decodePng(bomb)).toThrow(PngTooLarge)
+    expect(averageColour(bomb)).toBeUndefined()
+    expect(await upload(bomb)).toMatchObject({ code: 1, data: [] })
   })
 
   it('refuses a file that is not a picture with a message', async () => {

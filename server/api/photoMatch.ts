@@ -1,8 +1,8 @@
 // Photo search: the listings whose pictures look like the uploaded photo. The same picture
 // matches by its bytes; a PNG also matches covers of a close average colour.
 import { createHash } from 'node:crypto'
-import { inflateSync } from 'node:zlib'
 import type { Db } from '../data/db'
+import { decodePng, PngTooLarge, type PngPixels } from '../data/png'
 import { SEED_PICTURE_PREFIX } from '../data/seed/pictures'
 
 const MAX_MATCHES = 30
@@ -13,63 +13,26 @@ type Rgb = [number, number, number]
 
 /** The average colour of an 8-bit, non-interlaced RGB or RGBA PNG; undefined for anything else. */
 export function averageColour(png: Buffer): Rgb | undefined {
+  let picture: PngPixels | undefined
   try {
-    if (png.length < 33 || png.readUInt32BE(12) !== 0x49484452) return undefined
-    const width = png.readUInt32BE(16)
-    const height = png.readUInt32BE(20)
-    const depth = png[24]
-    const type = png[25]
-    const interlace = png[28]
-    if (depth !== 8 || (type !== 2 && type !== 6) || interlace !== 0 || width === 0 || height === 0) return undefined
-    if (width * height > 16_000_000) return undefined
-    const channels = type === 6 ? 4 : 3
-    const parts: Buffer[] = []
-    for (let at = 8; at + 8 <= png.length; ) {
-      const length = png.readUInt32BE(at)
-      const name = png.toString('latin1', at + 4, at + 8)
-      if (name === 'IDAT') parts.push(png.subarray(at + 8, at + 8 + length))
-      if (name === 'IEND') break
-      at += 12 + length
-    }
-    const raw = inflateSync(Buffer.concat(parts))
-    const stride = width * channels
-    if (raw.length < (stride + 1) * height) return undefined
-    let prev = Buffer.alloc(stride)
-    let r = 0
-    let g = 0
-    let b = 0
-    for (let y = 0; y < height; y++) {
-      const filter = raw[y * (stride + 1)]
-      const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)))
-      for (let i = 0; i < stride; i++) {
-        const left = i >= channels ? line[i - channels]! : 0
-        const up = prev[i]!
-        const upLeft = i >= channels ? prev[i - channels]! : 0
-        let add = 0
-        if (filter === 1) add = left
-        else if (filter === 2) add = up
-        else if (filter === 3) add = (left + up) >> 1
-        else if (filter === 4) {
-          const p = left + up - upLeft
-          const pa = Math.abs(p - left)
-          const pb = Math.abs(p - up)
-          const pc = Math.abs(p - upLeft)
-          add = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft
-        } else if (filter !== 0) return undefined
-        line[i] = (line[i]! + add) & 0xff
-      }
-      for (let x = 0; x < width; x++) {
-        r += line[x * channels]!
-        g += line[x * channels + 1]!
-        b += line[x * channels + 2]!
-      }
-      prev = line
-    }
-    const n = width * height
-    return [r / n, g / n, b / n]
-  } catch {
-    return undefined
+    picture = decodePng(png)
+  } catch (error) {
+    // a bomb matches nothing, like any file that is no picture we can read
+    if (error instanceof PngTooLarge) return undefined
+    throw error
   }
+  if (!picture) return undefined
+  const { channels, data } = picture
+  let r = 0
+  let g = 0
+  let b = 0
+  for (let at = 0; at < data.length; at += channels) {
+    r += data[at]!
+    g += data[at + 1]!
+    b += data[at + 2]!
+  }
+  const n = picture.width * picture.height
+  return [r / n, g / n, b / n]
 }
 
 const colours = new WeakMap<Buffer, Rgb | null>()

@@ -1,31 +1,40 @@
 // Password hashes: scrypt with a per-user salt, stored as "scrypt$<salt hex>$<hash hex>".
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+// Requests hash on the thread pool; a synchronous scrypt would hold every other call meanwhile.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
-// The seed hashes the same passwords with the same salts on every reset; scrypt is slow on purpose.
-const memo = new Map<string, string>()
 
-export function hashPassword(password: string, givenSalt?: string): string {
-  // Only the seed's fixed salts repeat; a user's new password with a fresh salt is never kept
-  // in the memo, which would hold it in clear.
-  if (givenSalt === undefined) return scryptHash(password, randomBytes(16).toString('hex'))
-  const memoKey = `${givenSalt}\u0000${password}`
-  const known = memo.get(memoKey)
-  if (known) return known
-  const stored = scryptHash(password, givenSalt)
-  memo.set(memoKey, stored)
-  return stored
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))))
 }
 
-function scryptHash(password: string, saltHex: string): string {
-  const hash = scryptSync(password, Buffer.from(saltHex, 'hex'), KEY_LENGTH).toString('hex')
-  return `scrypt$${saltHex}$${hash}`
+const stored = (saltHex: string, hash: Buffer) => `scrypt$${saltHex}$${hash.toString('hex')}`
+
+/** A new password's hash, with a fresh salt. */
+export async function hashPassword(password: string): Promise<string> {
+  const saltHex = randomBytes(16).toString('hex')
+  return stored(saltHex, await scryptAsync(password, Buffer.from(saltHex, 'hex'), KEY_LENGTH))
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltHex, hashHex] = stored.split('$')
+export async function verifyPassword(password: string, hash: string): Promise<boolean> {
+  const [scheme, saltHex, hashHex] = hash.split('$')
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
-  return expected.length === KEY_LENGTH && timingSafeEqual(actual, expected)
+  if (expected.length !== KEY_LENGTH) return false
+  return timingSafeEqual(await scryptAsync(password, Buffer.from(saltHex, 'hex'), KEY_LENGTH), expected)
+}
+
+// The seed is built synchronously, at start-up and on each reset, with the same passwords and
+// salts every time; so each of its hashes is computed once and then remembered.
+const seedMemo = new Map<string, string>()
+
+/** The hash of a seeded account's password with its fixed salt. */
+export function seedPasswordHash(password: string, saltHex: string): string {
+  const memoKey = `${saltHex}\u0000${password}`
+  let known = seedMemo.get(memoKey)
+  if (!known) {
+    known = stored(saltHex, scryptSync(password, Buffer.from(saltHex, 'hex'), KEY_LENGTH))
+    seedMemo.set(memoKey, known)
+  }
+  return known
 }

@@ -4,7 +4,7 @@
 import { SEED_USER_PASSWORD } from '../../settings'
 import type { WechatIdentity } from '../../accounts/state'
 import type { Db, UserRow } from '../db'
-import { hashPassword } from '../passwords'
+import { seedPasswordHash } from '../passwords'
 import type { Random } from '../random'
 import { hexColor } from './images'
 import { addSeedPicture } from './pictures'
@@ -135,7 +135,7 @@ export function seedUsers(db: Db, random: Random): void {
       id,
       user_nickname: account.nickname,
       mobile: account.mobile,
-      password_hash: account.hasPassword ? hashPassword(SEED_USER_PASSWORD, random.hex(16)) : '',
+      password_hash: account.hasPassword ? seedPasswordHash(SEED_USER_PASSWORD, random.hex(16)) : '',
       wx_unionid: account.wx_unionid ?? '',
       head_img,
       head_img_id: '',

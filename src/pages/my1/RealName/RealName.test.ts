@@ -296,7 +296,7 @@ describe('real-name page, submit', () => {
     expect(hn.backend.db.identity.certifications.get(USER)).toMatchObject({ status: 0, auth_type: 1 })
   })
 
-  it('left before the reply comes, the page sends nobody else back after "操作成功"', async () => {
+  it('left before the reply comes, the page shows nothing and sends nobody else back', async () => {
     vi.useFakeTimers()
     let answer: (() => void) | undefined
     const hn = await openRealName({
@@ -313,9 +313,10 @@ describe('real-name page, submit', () => {
     hn.find('提交审核')!.click()
     await hn.shell.navigateBack({ delta: 1 })
     expect(hn.stack()).toEqual([BELOW, BELOW])
+    const toasts = hn.toasts().length
     answer!()
     await hn.flush()
-    expect(hn.lastToast()).toBe('操作成功')
+    expect(hn.toasts()).toHaveLength(toasts)
     vi.advanceTimersByTime(1000)
     await hn.flush()
     expect(hn.stack()).toEqual([BELOW, BELOW])

@@ -22,6 +22,11 @@ function cardPhoto(tint: string): Buffer {
   })
 }
 
+/** The picture has loaded and decoded. */
+async function expectDrawn(image: ReturnType<Page['locator']>): Promise<void> {
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+}
+
 async function pickFor(page: Page, slotLabel: string, name: string, tint: string): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByLabel(slotLabel).click()])
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: cardPhoto(tint) })
@@ -48,9 +53,13 @@ test('an uncertified user applies for personal certification, waits for review a
   await expect(page.locator('.shell-toast')).toHaveText('请上传身份证人像面进行识别')
 
   await pickFor(page, '上传身份证国徽面', 'emblem.png', '#d7e3f7')
-  await expect(page.getByLabel('上传身份证国徽面').locator('img')).toHaveAttribute('src', /^https?:\/\/[^/]+\/upload\/files\//)
+  await expect(page.getByLabel('上传身份证国徽面').locator('img')).toHaveAttribute('src', /^https?:\/\/[^/]+\/upload\/private\//)
   await pickFor(page, '上传身份证人像面', 'portrait.png', '#f7e3d7')
-  await expect(page.getByLabel('上传身份证人像面').locator('img')).toHaveAttribute('src', /^https?:\/\/[^/]+\/upload\/files\//)
+  await expect(page.getByLabel('上传身份证人像面').locator('img')).toHaveAttribute('src', /^https?:\/\/[^/]+\/upload\/private\//)
+  // private pictures: the address the backend answered with draws them, though an <img> sends no session
+  await expectDrawn(page.getByLabel('上传身份证人像面').locator('img'))
+  const portraitSrc = (await page.getByLabel('上传身份证人像面').locator('img').getAttribute('src'))!
+  expect((await page.request.get(portraitSrc.split('?')[0]!)).status()).toBe(404)
   // the portrait side's recognition fills name, sex and ID number
   const idNumber = page.locator('.real-name__row', { hasText: '身份证号' }).locator('input')
   await expect(idNumber).toHaveValue(/^\d{17}[\dX]$/)
@@ -66,6 +75,7 @@ test('an uncertified user applies for personal certification, waits for review a
   await expect(page.getByText('审核中', { exact: true })).toBeVisible()
   await expect(page.getByText('提交审核', { exact: true })).toHaveCount(0)
   await expect(page.getByPlaceholder('请输入真实姓名')).toBeDisabled()
+  for (const alt of ['身份证国徽面', '身份证人像面']) await expectDrawn(page.getByAltText(alt))
   await shot('under-review')
 
   const decided = (await dev('certification', { user_id: USER.id, decision: 'approve' })) as { code: number; data: { status: number } }

@@ -187,7 +187,10 @@ describe('seed', () => {
       users: [...backend.db.users.values()],
       banners: backend.db.banners,
       config: backend.db.systemConfig,
-      files: [...backend.db.uploads].map(([name, file]) => [name, file.contentType, file.data.toString('base64')]),
+      // private pictures get random names on purpose: compare those by owner and content
+      files: [...backend.db.uploads]
+        .map(([name, file]) => [file.ownerId === undefined ? name : `private of ${file.ownerId}`, file.contentType, file.data.toString('base64')])
+        .sort((x, y) => x.join().localeCompare(y.join())),
     })
     const first = snapshot(a)
     expect(snapshot(b)).toEqual(first)

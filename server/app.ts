@@ -13,6 +13,7 @@ import { GEO_PREFIX, handleGeoRequest } from './geo'
 import { jsonReply } from './reply'
 import { issueSession, sessionUser } from './sessions'
 import type { Backend, BackendReply, BackendRequest } from './types'
+import { uploadVisibility } from './upload-access'
 import { acceptUpload, serveUpload, UPLOAD_KEYS, UPLOAD_PATHS } from './uploads'
 
 export type { Backend, BackendReply, BackendRequest, UploadPart } from './types'
@@ -107,7 +108,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     let answer: ApiResponse
     try {
       if (uploadKind) {
-        answer = acceptUpload(db, ctx.requireUser(), uploadKind, req.files ?? [], now())
+        answer = acceptUpload(db, ctx.requireUser(), uploadKind, uploadVisibility(body.module), req.files ?? [], now())
       } else {
         const handler = registry[key]
         answer = handler ? await handler(ctx, body) : fail(UNAVAILABLE_MSG, 0)
@@ -149,7 +150,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
       const headers = lowerCaseHeaders(req.headers)
       const request = { ...req, path, query, headers }
       if (path.startsWith('/api/')) return handleApi(request, path.slice(4), query, headers)
-      if (path.startsWith('/upload/')) return serveUpload(db, path.slice('/upload/'.length), req.method.toUpperCase())
+      if (path.startsWith('/upload/')) {
+        const reader = { userId: sessionUser(db, headers['user-token'], now())?.id, query, now: now() }
+        return serveUpload(db, path.slice('/upload/'.length), req.method.toUpperCase(), reader)
+      }
       if (path.startsWith('/__dev/')) return handleDevRequest(devHost, request, path.slice('/__dev/'.length))
       if (path.startsWith(GEO_PREFIX)) return handleGeoRequest(db, request, path.slice(GEO_PREFIX.length))
       if (path.startsWith(SANDBOX_PREFIX)) return handleSandboxRequest(db, request, path.slice(SANDBOX_PREFIX.length), now())

@@ -43,3 +43,11 @@ export const SMS_CODE_MAX_FAILURES = 5
 export const WECHAT_AUTH_CODE_TTL_MS = 5 * 60 * 1000
 /** Lifetime of the ticket that lets a new WeChat identity bind a phone (single use). */
 export const BIND_TICKET_TTL_MS = 10 * 60 * 1000
+
+/**
+ * Key of the signed addresses of private uploads (identity pictures). Random for each process, so
+ * the code gives nothing away; QUENVALE_UPLOAD_SECRET sets one that several processes share.
+ */
+export const UPLOAD_SIGN_SECRET = process.env.QUENVALE_UPLOAD_SECRET || Buffer.from(crypto.getRandomValues(new Uint8Array(32))).toString('hex')
+/** How long a signed address of a private upload opens it: long enough for a page to draw it. */
+export const PRIVATE_ADDRESS_TTL_MS = 10 * 60 * 1000

@@ -110,3 +110,57 @@ describe('upload endpoints', () => {
     expect((await backend.handle({ method: 'GET', path })).status).toBe(404)
   })
 })
+
+describe('private uploads', () => {
+  let clock = 1_700_000_000_000
+  const backend = createBackend({ now: () => clock })
+  const owner = backend.issueToken(1006)
+  const stranger = backend.issueToken(1001)
+  const get = (path: string, token?: string) => backend.handle({ method: 'GET', path, headers: token ? { 'user-token': token } : {} })
+  const send = async (module: string | undefined, token = owner) => {
+    const reply = await backend.handle({
+      method: 'POST',
+      path: '/api/m1740/62ddf0e4eadde',
+      headers: { 'user-token': token },
+      files: [part(png, 'card.png')],
+      fields: module === undefined ? {} : { module },
+    })
+    return JSON.parse(reply.body.toString()).data as { id: number; path: string; thumb: string }
+  }
+  const bare = (address: string) => address.split('?')[0]!
+
+  it('an identity picture goes to its owner only: by the session, or by the signed address it was answered with', async () => {
+    const { path, thumb } = await send('identity')
+    expect(bare(path)).toMatch(/^\/upload\/private\/[0-9a-f]{32}\.png$/)
+    expect(thumb).toBe(path)
+    expect((await get(path)).status).toBe(200)
+    expect(Buffer.compare((await get(path)).body as Buffer, png)).toBe(0)
+    expect((await get(bare(path), owner)).status).toBe(200)
+    expect((await get(path)).headers['cache-control']).toMatch(/private/)
+    for (const token of [undefined, stranger]) expect((await get(bare(path), token)).status).toBe(404)
+  })
+
+  it('refuses a signed address that was altered, moved to another file or has run out', async () => {
+    const first = await send('identity')
+    const second = await send('identity')
+    const query = first.path.slice(first.path.indexOf('?'))
+    expect((await get(bare(second.path) + query)).status).toBe(404)
+    expect((await get(first.path.replace(/sig=([0-9a-f])/, (_m, c: string) => `sig=${c === '0' ? '1' : '0'}`))).status).toBe(404)
+    expect((await get(first.path.replace(/expires=\d+/, `expires=${clock + 365 * 86_400_000}`))).status).toBe(404)
+    clock += 24 * 3600 * 1000
+    expect((await get(first.path)).status).toBe(404)
+    expect((await get(bare(first.path), owner)).status).toBe(200)
+  })
+
+  it.each([['no purpose', undefined], ['an empty one', ''], ['another one', 'goods']])('a picture with %s is public, served to anyone', async (_case, module) => {
+    const { path } = await send(module)
+    expect(path).toMatch(/^\/upload\/files\/\d{8}\/[0-9a-f]{24}\.png$/)
+    for (const token of [undefined, stranger]) expect((await get(path, token)).status).toBe(200)
+  })
+
+  it('seeded avatars stay public', async () => {
+    const avatar = backend.db.users.get(1001)!.head_img
+    expect(avatar).toMatch(/^\/upload\/seed\//)
+    expect((await get(avatar)).status).toBe(200)
+  })
+})

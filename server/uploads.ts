@@ -2,13 +2,14 @@
 import { randomBytes } from 'node:crypto'
 import { API_VERSION, apiUrls } from '../src/common/api/endpoints'
 import type { UploadedFile } from '../src/types/api'
-import type { Db, UploadKind, UserRow } from './data/db'
+import type { Db, UploadKind, UploadVisibility, UserRow } from './data/db'
 import { drawPicture } from './data/seed/images'
 import { fail, ok, type ApiResponse } from './envelope'
 import { jsonReply } from './reply'
 import { IMAGE_SIZE_LIMIT, VIDEO_SIZE_LIMIT } from './settings'
 import { sniffImage, sniffVideo } from './sniff'
 import type { BackendReply, UploadPart } from './types'
+import { addressFor, mayRead, privateFileName } from './upload-access'
 
 /** The two upload addresses after "/api"; the video one is only in the configuration, not the table. */
 export const UPLOAD_PATHS: Readonly<Record<string, UploadKind>> = {
@@ -51,7 +52,7 @@ function day(now: number): string {
   return new Date(now).toISOString().slice(0, 10).replaceAll('-', '')
 }
 
-export function acceptUpload(db: Db, user: UserRow, kind: UploadKind, files: readonly UploadPart[], now: number): ApiResponse {
+export function acceptUpload(db: Db, user: UserRow, kind: UploadKind, visibility: UploadVisibility, files: readonly UploadPart[], now: number): ApiResponse {
   const refusal = REFUSALS[kind]
   if (files.length === 0) return fail(refusal.none)
   if (files.length > 1) return fail('一次只能上传一个文件')
@@ -62,41 +63,42 @@ export function acceptUpload(db: Db, user: UserRow, kind: UploadKind, files: rea
   if (!type) return fail(refusal.type)
 
   // Stored names are ours alone; nothing of the sender's file name reaches them.
+  const ownerId = visibility === 'private' ? user.id : undefined
   const base = `files/${day(now)}/${randomBytes(12).toString('hex')}`
-  const name = `${base}.${type.ext}`
-  db.uploads.set(name, { contentType: type.contentType, data: file.data })
+  const name = ownerId === undefined ? `${base}.${type.ext}` : privateFileName(type.ext)
+  db.uploads.set(name, { contentType: type.contentType, data: file.data, ownerId })
   let coverName = name
   if (kind === 'video') {
-    coverName = `${base}-cover.png`
-    db.uploads.set(coverName, { contentType: 'image/png', data: videoCover() })
+    coverName = ownerId === undefined ? `${base}-cover.png` : privateFileName('png')
+    db.uploads.set(coverName, { contentType: 'image/png', data: videoCover(), ownerId })
   }
   const id = db.nextIds.upload++
-  const result: UploadedFile = { id, path: `/upload/${name}`, thumb: `/upload/${coverName}` }
-  db.uploadRecords.set(id, {
-    id,
-    kind,
-    userId: user.id,
-    name,
-    coverName,
-    path: result.path,
-    thumb: result.thumb,
-    size: file.data.length,
-    createdAt: now,
-  })
+  const path = `/upload/${name}`
+  const thumb = `/upload/${coverName}`
+  db.uploadRecords.set(id, { id, kind, userId: user.id, visibility, name, coverName, path, thumb, size: file.data.length, createdAt: now })
+  const result: UploadedFile = { id, path: addressFor(db, path, user.id, now), thumb: addressFor(db, thumb, user.id, now) }
   return ok(result)
 }
 
+/** Who asks for a file: the session user, if any, and the query that may carry a signature. */
+export interface FileReader {
+  userId: number | undefined
+  query: Record<string, string>
+  now: number
+}
+
 /** Serves a stored file by its exact name; the name is only a key of the store, never a file path. */
-export function serveUpload(db: Db, name: string, method: string): BackendReply {
+export function serveUpload(db: Db, name: string, method: string, reader: FileReader): BackendReply {
   if (method !== 'GET' && method !== 'HEAD') return jsonReply(405, fail('请求方式不支持', 405), { allow: 'GET, HEAD' })
   const file = db.uploads.get(name)
-  if (!file) return jsonReply(404, fail('文件不存在', 404))
+  // someone else's private file answers as if it did not exist
+  if (!file || !mayRead(name, file, reader.userId, reader.query, reader.now)) return jsonReply(404, fail('文件不存在', 404))
   return {
     status: 200,
     headers: {
       'content-type': file.contentType,
       'content-length': String(file.data.length),
-      'cache-control': 'public, max-age=3600',
+      'cache-control': file.ownerId === undefined ? 'public, max-age=3600' : 'private, no-store',
       'x-content-type-options': 'nosniff',
     },
     body: method === 'HEAD' ? Buffer.alloc(0) : file.data,

@@ -40,13 +40,15 @@ async function dev(hook: string, body: Record<string, unknown>): Promise<{ statu
   return { status: reply.status, answer: json(reply) }
 }
 
-async function upload(token: string): Promise<string> {
+/** An identity picture as the real-name page uploads it; `module: ''` uploads an ordinary, public one. */
+async function upload(token: string, module = 'identity'): Promise<string> {
   const data = encodePng(4, 4, () => [90, 120, 200])
   const reply = await backend.handle({
     method: 'POST',
     path: `/api${PATHS.upload}`,
     headers: { 'user-token': token },
     files: [{ fieldName: 'file', fileName: 'card.png', contentType: 'image/png', data }],
+    fields: { module },
   })
   const answer = json(reply)
   expect(answer.code).toBe(1)
@@ -78,11 +80,50 @@ describe('certification record', () => {
     expect(none).toMatchObject({ code: 1, data: { status: 99, name: '', idcard_front: '', idcard_reverse: '', reason: '' } })
     const personal = await call(PATHS.record, {}, backend.issueToken(PERSONAL))
     expect(personal.data).toMatchObject({ status: 1, auth_type: 1, business_license: '' })
-    expect(personal.data.idcard_front).toMatch(/^\/upload\/seed\//)
     const business = await call(PATHS.record, {}, backend.issueToken(BUSINESS))
     expect(business.data).toMatchObject({ status: 1, auth_type: 2 })
     expect(business.data.business_id).not.toBe('')
     expect(await call(PATHS.record, {})).toMatchObject({ code: -201 })
+  })
+})
+
+describe('certification pictures', () => {
+  const get = (path: string, token?: string) => backend.handle({ method: 'GET', path, headers: token ? { 'user-token': token } : {} })
+  const bare = (address: string) => address.split('?')[0]!
+
+  it.each([
+    ['personal', PERSONAL, ['idcard_front', 'idcard_reverse']],
+    ['business', BUSINESS, ['idcard_front', 'idcard_reverse', 'business_license']],
+  ] as const)("a seeded %s record's pictures load for their owner only", async (_case, owner, fields) => {
+    const token = backend.issueToken(owner)
+    const record = (await call(PATHS.record, {}, token)).data
+    for (const field of fields) {
+      const address = record[field] as string
+      expect(bare(address)).toMatch(/^\/upload\/private\/[0-9a-f]{32}\.png$/)
+      // the page's <img> sends no header: the address the record answered with is enough for it
+      expect((await get(address)).status).toBe(200)
+      expect((await get(bare(address), token)).status).toBe(200)
+      for (const stranger of [undefined, backend.issueToken(UNCERTIFIED)]) expect((await get(bare(address), stranger)).status).toBe(404)
+    }
+  })
+
+  it('seeded pictures get names no one can work out: unlike the rest of the seed they differ from run to run', async () => {
+    const names = (b: Backend) => [...b.db.identity.certifications.values()].flatMap((r) => [r.idcard_front, r.idcard_reverse, r.business_license]).filter(Boolean)
+    const first = names(backend)
+    const second = names(createBackend({ now: () => SEED_BASE_TIME }))
+    expect(first.length).toBeGreaterThan(0)
+    expect(first.filter((name) => second.includes(name))).toEqual([])
+    for (const [userId, row] of backend.db.identity.certifications) expect(row.idcard_front).not.toContain(String(userId))
+  })
+
+  it('an application keeps the pictures private: the record shows them to the applicant only', async () => {
+    const token = backend.issueToken(UNCERTIFIED)
+    const body = await application(token)
+    expect(await call(PATHS.apply, body, token)).toMatchObject({ code: 1 })
+    const record = (await call(PATHS.record, {}, token)).data
+    expect(bare(record.idcard_front)).toBe(bare(body.idcard_front))
+    expect((await get(record.idcard_front)).status).toBe(200)
+    expect((await get(bare(record.idcard_front), backend.issueToken(PERSONAL))).status).toBe(404)
   })
 })
 
@@ -112,10 +153,15 @@ describe('recognition', () => {
     expect(await call(PATHS.licence, { pic: image, cardType: 2008 }, token)).toMatchObject({ code: 0 })
   })
 
-  it("refuses another user's upload, a wrong side and a wrong card type", async () => {
+  it("refuses another user's identity picture, the caller's own public picture, a wrong side and a wrong card type", async () => {
     const other = await upload(backend.issueToken(PERSONAL))
     const token = backend.issueToken(UNCERTIFIED)
-    expect((await call(PATHS.idCard, { image: other, side: 'front' }, token)).code).toBe(0)
+    for (const image of [other, other.split('?')[0]!]) {
+      expect(await call(PATHS.idCard, { image, side: 'front' }, token)).toMatchObject({ code: 0, msg: '未找到上传的图片，请重新上传' })
+      expect((await call(PATHS.licence, { pic: image, cardType: 2008 }, token)).code).toBe(0)
+    }
+    const listingPhoto = await upload(token, '')
+    expect((await call(PATHS.idCard, { image: listingPhoto, side: 'front' }, token)).code).toBe(0)
     const own = await upload(token)
     expect(await call(PATHS.idCard, { image: own, side: 'left' }, token)).toMatchObject({ code: 0, msg: '参数 side 不正确' })
     expect((await call(PATHS.licence, { pic: own, cardType: 1 }, token)).code).toBe(0)
@@ -161,9 +207,11 @@ describe('application and review', () => {
     ['an emblem side it never issued', { idcard_front: 'http://example.com/a.png' }, '请上传身份证国徽面'],
     ['no portrait side', { idcard_reverse: '' }, '请上传身份证人像面'],
     ['a licence it never issued', { auth_type: '2', business_license: '/upload/seed/avatar-1001.png' }, '请重新上传营业执照'],
+    ['a public picture as the emblem side', { idcard_front: 'public' }, '请上传身份证国徽面'],
   ])('refuses an application with %s', async (_case, change, msg) => {
     const token = backend.issueToken(UNCERTIFIED)
-    const body = { ...(await application(token)), ...change }
+    const body: Record<string, string> = { ...(await application(token)), ...change }
+    if (body.idcard_front === 'public') body.idcard_front = await upload(token, '')
     expect(await call(PATHS.apply, body, token)).toMatchObject({ code: 0, msg })
     expect((await call(PATHS.record, {}, token)).data.status).toBe(99)
   })
@@ -197,7 +245,9 @@ describe('account deletion', () => {
     expect((await dev('deletion', { user_id: PERSONAL, decision: 'reject' })).answer.data).toEqual({ status: 2 })
     expect((await call(PATHS.deletionState, {}, token)).data.status).toBe(2)
     await call(PATHS.deletion, { reason: '不再使用本平台' }, token)
+    const card = backend.db.identity.certifications.get(PERSONAL)!.idcard_front.replace('/upload/', '')
     expect((await dev('deletion', { user_id: PERSONAL, decision: 'approve' })).answer.data).toEqual({ status: 'deleted' })
+    expect(backend.db.uploads.has(card)).toBe(false)
     expect(await call(PATHS.record, {}, token)).toMatchObject({ code: -201 })
     expect(backend.db.users.has(PERSONAL)).toBe(false)
     expect([...backend.db.users.values()].some((u) => u.mobile === '13800001001')).toBe(false)

@@ -1,6 +1,6 @@
 // Identity certification: the session user's record, recognition of uploaded ID cards and
 // licences, and the application.
-import { certificationOf, recogniseIdCard, recogniseLicence, submitApplication, toCertificationRecord } from '../identity/certification'
+import { certificationOf, ownerView, recogniseIdCard, recogniseLicence, submitApplication, toCertificationRecord } from '../identity/certification'
 import { fail, ok } from '../envelope'
 import { field } from './account-fields'
 import type { HandlerRecord } from './types'
@@ -19,7 +19,7 @@ const PATH_MAX = 512
 export const certificationHandlers: HandlerRecord = {
   post6357416551d45: (ctx) => {
     const user = ctx.requireUser()
-    return ok(toCertificationRecord(certificationOf(ctx.db, user.id)))
+    return ok(ownerView(ctx.db, toCertificationRecord(certificationOf(ctx.db, user.id)), user.id, ctx.now()))
   },
 
   // ID card recognition: "front" is the portrait side, "back" the national-emblem side.

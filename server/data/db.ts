@@ -50,17 +50,24 @@ export interface SessionRow {
 export interface StoredFile {
   contentType: string
   data: Buffer
+  /** set for a private file: only this user may read it */
+  ownerId?: number
 }
 
 export type UploadKind = 'image' | 'video'
+
+/** Listing, post and avatar pictures are public; identity and licence pictures private to their owner. */
+export type UploadVisibility = 'public' | 'private'
 
 export interface UploadRecord {
   id: number
   kind: UploadKind
   userId: number
+  visibility: UploadVisibility
   /** name in `uploads` of the file and of its cover */
   name: string
   coverName: string
+  /** the addresses without a signature, as records keep them */
   path: string
   thumb: string
   size: number

@@ -10,6 +10,7 @@ import {
 import { isMobile } from '../accounts/users'
 import type { Db, UploadRecord, UserRow } from '../data/db'
 import { seedLicenceFor, seedPersonFor } from '../data/seed/identity'
+import { addressFor, bareAddress } from '../upload-access'
 import type { CertificationFields, CertificationRow } from './state'
 
 /** The resident ID card, the only card kind the app takes. */
@@ -28,14 +29,23 @@ export function toCertificationRecord(row: CertificationRow | undefined): Certif
   return { ...shown, card_type: CARD_TYPE_ID_CARD }
 }
 
+/** The record as its owner reads it: the pictures with addresses that open them for a while. */
+export function ownerView(db: Db, record: CertificationRecord, ownerId: number, now: number): CertificationRecord {
+  const open = (address: string) => (address ? addressFor(db, address, ownerId, now) : address)
+  return { ...record, idcard_front: open(record.idcard_front), idcard_reverse: open(record.idcard_reverse), business_license: open(record.business_license) }
+}
+
 /**
- * An image this backend's upload endpoint issued to this user, looked up by the path it
- * answered with. Recognition reads nothing else: no address from the client is ever fetched.
+ * A private image this backend's upload endpoint issued to this user, looked up by the path it
+ * answered with (signed or not). Recognition reads nothing else: no address from the client is
+ * ever fetched, and a public picture is no identity picture.
  */
-export function ownImageUpload(db: Db, user: UserRow, path: string): UploadRecord | undefined {
+export function ownIdentityUpload(db: Db, user: UserRow, address: string): UploadRecord | undefined {
+  const path = bareAddress(address)
   if (!path) return undefined
   for (const record of db.uploadRecords.values()) {
-    if (record.path === path) return record.kind === 'image' && record.userId === user.id ? record : undefined
+    if (record.path !== path) continue
+    return record.kind === 'image' && record.visibility === 'private' && record.userId === user.id ? record : undefined
   }
   return undefined
 }
@@ -43,14 +53,14 @@ export function ownImageUpload(db: Db, user: UserRow, path: string): UploadRecor
 export type Recognition<T> = { ok: true; reading: T } | { ok: false; msg: string }
 
 export function recogniseIdCard(db: Db, user: UserRow, path: string, side: 'front' | 'back'): Recognition<IdCardPortraitReading | IdCardEmblemReading> {
-  const upload = ownImageUpload(db, user, path)
+  const upload = ownIdentityUpload(db, user, path)
   if (!upload) return { ok: false, msg: '未找到上传的图片，请重新上传' }
   const { realname, sex, idcard, nation, birth, address, authority, valid_date } = seedPersonFor(upload.id)
   return { ok: true, reading: side === 'front' ? { realname, sex, idcard, nation, birth, address } : { authority, valid_date } }
 }
 
 export function recogniseLicence(db: Db, user: UserRow, path: string): Recognition<BusinessLicenceReading> {
-  const upload = ownImageUpload(db, user, path)
+  const upload = ownIdentityUpload(db, user, path)
   if (!upload) return { ok: false, msg: '未找到上传的图片，请重新上传' }
   return { ok: true, reading: { ...seedLicenceFor(upload.id) } }
 }
@@ -61,13 +71,15 @@ export interface Application extends CertificationFields {
 
 const ID_NUMBER = /^\d{17}[\dX]$/
 
-/** A picture the application may name: a fresh upload of this user, or the one its record already holds. */
+/** A picture the application may name: a fresh identity upload of this user, or the one its record already holds. */
 function usableImage(db: Db, user: UserRow, path: string, kept: string | undefined): boolean {
-  return (kept !== undefined && kept !== '' && path === kept) || ownImageUpload(db, user, path) !== undefined
+  return (kept !== undefined && kept !== '' && path === kept) || ownIdentityUpload(db, user, path) !== undefined
 }
 
 /** Files an application for review (status 0); the refusal text when it cannot be taken. */
-export function submitApplication(db: Db, user: UserRow, app: Application, now: number): string | undefined {
+export function submitApplication(db: Db, user: UserRow, sent: Application, now: number): string | undefined {
+  // the pictures come back as the owner was shown them, signed; the record keeps the plain paths
+  const app = { ...sent, idcard_front: bareAddress(sent.idcard_front), idcard_reverse: bareAddress(sent.idcard_reverse), business_license: bareAddress(sent.business_license) }
   const current = certificationOf(db, user.id)
   if (current?.status === 0) return '认证审核中，请勿重复提交'
   if (current?.status === 1) return '您已完成实名认证，无需重复提交'

@@ -33,5 +33,7 @@ export function decideDeletion(db: Db, userId: number, approve: boolean): string
   db.users.delete(userId)
   db.identity.deletions.delete(userId)
   db.identity.certifications.delete(userId)
+  // the card pictures go with the record: nobody could read them any more
+  for (const [name, file] of db.uploads) if (file.ownerId === userId) db.uploads.delete(name)
   return undefined
 }

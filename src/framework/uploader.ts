@@ -3,11 +3,19 @@ import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL, UPLOAD_VIDEO_URL } from '@/config'
 import { sessionHeaders } from '@/common/api/client'
 import type { UploadedFile } from '@/types/api'
 
+/**
+ * What an upload is for, sent as the form field `module`. The backend keeps "identity" pictures
+ * (ID cards, licences) private to the uploader and answers with an address that opens them for a
+ * while; without a purpose a picture is public (listings, posts, avatars).
+ */
+export type UploadModule = 'identity'
+
 export interface UploadImageOptions {
   /** called once, with one entry per path in path order; a failed file's entry has empty `id` and `path` */
   complete(list: UploadedFile[]): void
   /** upload to the video address instead of the image address */
   video?: boolean
+  module?: UploadModule
 }
 
 export interface UploadImageHandle {
@@ -32,9 +40,10 @@ function parseReply(statusCode: number, text: string): UploadedFile {
   }
 }
 
-function uploadOne(url: string, filePath: string): Promise<UploadedFile> {
+function uploadOne(url: string, filePath: string, module: UploadModule | undefined): Promise<UploadedFile> {
+  const formData = module ? { module } : undefined
   return shell
-    .uploadFile({ url, filePath, name: 'file', header: sessionHeaders(url), timeout: NETWORK_TIMEOUT.uploadFile })
+    .uploadFile({ url, filePath, name: 'file', formData, header: sessionHeaders(url), timeout: NETWORK_TIMEOUT.uploadFile })
     .then(
       (reply) => parseReply(reply.statusCode, String(reply.data ?? '')),
       () => ({ ...FAILED }),
@@ -44,7 +53,7 @@ function uploadOne(url: string, filePath: string): Promise<UploadedFile> {
 function start(paths: readonly string[], options: UploadImageOptions): Promise<UploadedFile[]> {
   const url = options.video ? UPLOAD_VIDEO_URL : UPLOAD_IMAGE_URL
   const list = Array.isArray(paths) ? paths : []
-  return Promise.all(list.map((p) => uploadOne(url, String(p)))).then((results) => {
+  return Promise.all(list.map((p) => uploadOne(url, String(p), options.module))).then((results) => {
     try {
       options.complete?.(results)
     } catch (err) {

@@ -1,12 +1,12 @@
 // Seed of the identity area: what the recognition service "reads" off an uploaded ID card or
 // licence (one fictional person or shop per upload), the certified seed accounts' records with
-// their card pictures, the deletion rules and the deletion reasons.
+// their card pictures (private to each account), the deletion rules and the deletion reasons.
 import type { BusinessLicenceReading, IdCardEmblemReading, IdCardPortraitReading } from '../../../src/types/certification'
 import type { DeletionReason } from '../../../src/types/deletion'
 import type { CertificationRow } from '../../identity/state'
 import type { Db } from '../db'
 import { hexColor, type PictureSpec } from './images'
-import { addSeedPicture } from './pictures'
+import { addPrivateSeedPicture } from './pictures'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK = '10X98765432'
@@ -98,9 +98,9 @@ function certifiedRow(db: Db, userId: number, kind: 1 | 2, who: SeedPerson, mobi
     mobile,
     idcard_no: who.idcard,
     business_id: licence?.business_id ?? '',
-    idcard_front: addSeedPicture(db, `idcard-${userId}-emblem`, cardPicture('emblem', '#dce6f5')),
-    idcard_reverse: addSeedPicture(db, `idcard-${userId}-portrait`, cardPicture('portrait', '#dce6f5')),
-    business_license: licence ? addSeedPicture(db, `licence-${userId}`, cardPicture('licence', '#f5ecdc')) : '',
+    idcard_front: addPrivateSeedPicture(db, userId, cardPicture('emblem', '#dce6f5')),
+    idcard_reverse: addPrivateSeedPicture(db, userId, cardPicture('portrait', '#dce6f5')),
+    business_license: licence ? addPrivateSeedPicture(db, userId, cardPicture('licence', '#f5ecdc')) : '',
     submittedAt: db.baseTime - 30 * 86_400_000,
   }
 }

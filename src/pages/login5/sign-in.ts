@@ -5,12 +5,14 @@ import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { shell } from '@/shell'
 import { oauth, WECHAT_APP, type OAuthAuthorization, type OAuthProfile } from '@/shell/oauth'
 import { router } from '@/framework/router'
+import { locked } from '@/framework/request-lock'
 import { iosReviewAllows } from '@/common/api/ios-review'
 import { ImSignIn } from '@/chat/sign-in'
 import type { Store } from 'vuex'
 import type { RootState } from '@/framework/store/types'
+import type { ApiResponse } from '@/types/api'
 import type { UserRecord } from '@/types/user'
-import { WECHAT_UNBOUND_CODE, type LoginReply } from '@/types/account'
+import { WECHAT_UNBOUND_CODE, type LoginReply, type WechatLoginReply } from '@/types/account'
 import type { EndpointUrl } from '@/common/api/contract'
 import { BackLaterMixin } from '@/pages/diySystemSet/account-security'
 import { handOverBindTicket } from './BingDingPhones/bind-ticket'
@@ -39,31 +41,32 @@ export function commitLoginWithChat(store: Store<RootState>, userinfo: UserRecor
   commitLogin(store, userinfo)
 }
 
-// Pages whose login already succeeded. Taps are not locked, so a double tap sends two calls; only
-// the first success may commit and leave, or a second return would close the page below as well.
-const signedInPages = new WeakSet<ComponentPublicInstance>()
-
 /**
- * Sends a login call (code, password, WeChat binding or registration). A success commits the
- * session, starting the chat sign-in first when `withChat`, then runs `done`; a refusal shows its
- * message. Replies that come after the page's first success are dropped, and `done` runs only
- * while the page is still open.
+ * Sends a login call (code, password, WeChat binding or registration), locked while it runs. A
+ * success commits the session, starting the chat sign-in first when `withChat`, then runs `done`;
+ * a refusal shows its message. A reply that comes after the user left still commits the session
+ * the backend opened, but shows nothing and moves nobody.
  */
 export function sendLogin<B>(vm: ComponentPublicInstance, url: EndpointUrl<B, LoginReply>, body: NoInfer<B>, withChat: boolean, done: () => void): void {
-  const page = shell.pageOf(vm)
-  vm.$api.post(url, body).then(
-    (res) => {
-      if (signedInPages.has(vm)) return
+  locked(vm, 'login', () =>
+    vm.$api.post(url, body).then((res) => {
       const reply = res.data
-      if (reply.code != 1) return vm.$message.info(reply.msg)
-      signedInPages.add(vm)
-      if (withChat) commitLoginWithChat(vm.$store, reply.data.userinfo)
-      else commitLogin(vm.$store, reply.data.userinfo)
-      // signed in all the same, but a page the user already left moves nobody else
-      if (!page || shell.getCurrentPages().includes(page)) done()
-    },
+      if (reply.code == 1) {
+        if (withChat) commitLoginWithChat(vm.$store, reply.data.userinfo)
+        else commitLogin(vm.$store, reply.data.userinfo)
+      }
+      return reply
+    }),
+  ).then(
+    (reply) => (reply.code == 1 ? done() : vm.$message.info(reply.msg)),
     () => undefined,
   )
+}
+
+/** A WeChat login call's reply, with the profile it was sent for. */
+interface WechatLogin {
+  profile: OAuthProfile
+  body: ApiResponse<WechatLoginReply>
 }
 
 // Sign-in pages that have already handed a WeChat identity to the binding page.
@@ -108,25 +111,30 @@ export const WechatSignInMixin = defineComponent({
         this.$message.info(AGREEMENT_REQUIRED)
         return
       }
-      void oauth
-        .isAppInstalled(WECHAT_APP)
-        .catch(() => false)
-        .then((installed) => {
-          if (!installed) {
-            this.$message.info(WECHAT_NOT_INSTALLED)
-            return
-          }
-          return oauth.providers().then(
-            (providers) => {
-              if (providers.includes('weixin')) this.wx_login_fn()
-            },
-            () => undefined,
-          )
-        })
+      // one sign-in at a time, from the tap to the backend's reply
+      locked(this, 'wechat', () =>
+        oauth
+          .isAppInstalled(WECHAT_APP)
+          .catch(() => false)
+          .then((installed) => {
+            if (!installed) {
+              this.$message.info(WECHAT_NOT_INSTALLED)
+              return undefined
+            }
+            return oauth.providers().then(
+              (providers) => (providers.includes('weixin') ? this.wx_login_fn() : undefined),
+              () => undefined,
+            )
+          }),
+      ).then(
+        (login) => login && this.showWechatLogin(login),
+        () => undefined,
+      )
     },
-    wx_login_fn() {
+    /** Authorisation, the profile, then the login call; undefined when the user refused or it failed. */
+    wx_login_fn(): Promise<WechatLogin | undefined> {
       let authorization: OAuthAuthorization
-      void oauth
+      return oauth
         .authorize('weixin')
         .then((answer) => {
           authorization = answer
@@ -138,9 +146,9 @@ export const WechatSignInMixin = defineComponent({
           () => undefined,
         )
     },
-    sendWechatLogin(profile: OAuthProfile, authCode: string) {
+    sendWechatLogin(profile: OAuthProfile, authCode: string): Promise<WechatLogin | undefined> {
       shell.showLoading({ title: '加载中...' })
-      this.$api
+      return this.$api
         .post(this.apiUrls.post5d7660a421e69, {
           wx_unionid: profile.unionId,
           qq_unionid: '',
@@ -152,32 +160,39 @@ export const WechatSignInMixin = defineComponent({
           (res) => {
             shell.hideLoading()
             const body = res.data
-            if (body.code == 1) {
-              this.$message.info(body.msg)
-              commitLoginWithChat(this.$store, body.data.userinfo)
-              this.backLater(WECHAT_RETURN_DELAY_MS)
-            } else if (body.code == WECHAT_UNBOUND_CODE) {
-              // a second -888 (a double tap) would replace the binding page with one without a ticket
-              if (handedToBinding.has(this)) return
-              handedToBinding.add(this)
-              handOverBindTicket(profile.unionId, body.data?.bind_ticket ?? '')
-              void this.$urouter.redirectTo({
-                url: BIND_PHONE_PAGE,
-                params: {
-                  unionId: profile.unionId,
-                  openId: profile.openId,
-                  sex: profile.gender,
-                  nickName: profile.nickName,
-                  avatarUrl: profile.avatarUrl,
-                  client_id: '',
-                },
-              })
-            } else {
-              this.$message.info(body.msg)
-            }
+            // the session the backend opened is kept even when the user has left meanwhile
+            if (body.code == 1) commitLoginWithChat(this.$store, body.data.userinfo)
+            return { profile, body }
           },
-          () => shell.hideLoading(),
+          () => {
+            shell.hideLoading()
+            return undefined
+          },
         )
+    },
+    showWechatLogin({ profile, body }: WechatLogin) {
+      if (body.code == 1) {
+        this.$message.info(body.msg)
+        this.backLater(WECHAT_RETURN_DELAY_MS)
+      } else if (body.code == WECHAT_UNBOUND_CODE) {
+        // a second -888 (a tap after the first) would replace the binding page with one without a ticket
+        if (handedToBinding.has(this)) return
+        handedToBinding.add(this)
+        handOverBindTicket(profile.unionId, body.data?.bind_ticket ?? '')
+        void this.$urouter.redirectTo({
+          url: BIND_PHONE_PAGE,
+          params: {
+            unionId: profile.unionId,
+            openId: profile.openId,
+            sex: profile.gender,
+            nickName: profile.nickName,
+            avatarUrl: profile.avatarUrl,
+            client_id: '',
+          },
+        })
+      } else {
+        this.$message.info(body.msg)
+      }
     },
   },
 })

@@ -61,7 +61,7 @@ describe('password sign-in page', () => {
     expect(hn.toasts()).toEqual([])
   })
 
-  it('a double tap on "立即登录" sends two calls but returns one page only', async () => {
+  it('a double tap on "立即登录" sends one call and returns one page only', async () => {
     const hn = await createHarness({ platform: 'android' })
     await hn.openPage(BELOW)
     await hn.shell.navigateTo({ url: BELOW })
@@ -74,7 +74,7 @@ describe('password sign-in page', () => {
     button.click()
     button.click()
     await hn.flush()
-    expect(hn.requestsTo('post5c78dbfd977cf')).toHaveLength(2)
+    expect(hn.requestsTo('post5c78dbfd977cf')).toHaveLength(1)
     expect(hn.stack()).toEqual([BELOW, BELOW])
     expect(hn.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
     expect(hn.toasts()).toEqual([])

@@ -43,6 +43,8 @@ async function openRealName(opts: OpenOptions = {}): Promise<Harness> {
   if (opts.record) {
     const base = hn.backend.db.identity.certifications.get(1001)!
     hn.backend.db.identity.certifications.set(USER, { ...base, userId: USER, status: 0, ...opts.record })
+    // the pictures borrowed from 1001's record become this user's own
+    for (const address of [base.idcard_front, base.idcard_reverse]) hn.backend.db.uploads.get(address.replace('/upload/', ''))!.ownerId = USER
   }
   const qs = new URLSearchParams(opts.query ?? {}).toString()
   const url = qs ? `${REAL_NAME}?${qs}` : REAL_NAME
@@ -62,6 +64,10 @@ const slotImage = (hn: Harness, label: string) => slot(hn, label).querySelector(
 /** where a picture the backend names by its path loads from */
 const fromBackend = (path: string) => `${host}${path}`
 const lastUpload = (hn: Harness) => [...hn.backend.db.uploadRecords.values()].at(-1)!
+/** A private picture's address as the backend answers its owner: the stored path, signed. */
+const signed = (path: string) => expect.stringMatching(new RegExp(`^${path.replace(/\./g, '\\.')}\\?expires=\\d+&sig=[0-9a-f]{64}$`))
+/** the same, as an <img> loads it from the backend host */
+const signedFromBackend = (path: string) => signed(fromBackend(path))
 
 /** Picks one picture for a slot and lets its upload and recognition finish. */
 async function upload(hn: Harness, label: '上传身份证国徽面' | '上传身份证人像面' | '上传营业执照', data: Uint8Array | string = PNG) {
@@ -99,10 +105,27 @@ describe('real-name page, what shows by status', () => {
     expect(inputs.every((i) => i.disabled)).toBe(true)
     expect(inputs.map((i) => i.value)).toEqual([record.name, record.sex, record.mobile, record.idcard_no, ''])
     expect((hn.find('请输入营业执照号(非必填)') as HTMLInputElement).value).toBe('')
-    const shown = [...hn.shell.currentPage()!.el!.querySelectorAll('img')].map((i) => i.getAttribute('src'))
-    expect(shown).toContain(fromBackend(record.idcard_front))
-    expect(shown).toContain(fromBackend(record.idcard_reverse))
+    const shown = [...hn.shell.currentPage()!.el!.querySelectorAll('img')].map((i) => i.getAttribute('src')!)
+    const bare = shown.map((src) => src.split('?')[0])
+    expect(bare).toContain(fromBackend(record.idcard_front))
+    expect(bare).toContain(fromBackend(record.idcard_reverse))
     expect(hn.text()).toContain('营业执照(非必填)')
+  })
+
+  it('the private pictures of an approved record load from the addresses shown, which open them to nobody else', async () => {
+    const hn = await openRealName({ record: { status: 1 } })
+    const shown = [...hn.shell.currentPage()!.el!.querySelectorAll<HTMLImageElement>('.real-name__slot-image[src]')].map((i) => i.getAttribute('src')!)
+    expect(shown).toHaveLength(2)
+    for (const drawn of shown) {
+      expect(drawn.startsWith(host)).toBe(true)
+      const src = drawn.slice(host.length)
+      expect(src).toMatch(/^\/upload\/private\/[0-9a-f]{32}\.png\?/)
+      // an <img> sends no session header: the address alone must open the file for the page
+      expect((await hn.backend.handle({ method: 'GET', path: src })).status).toBe(200)
+      const bare = { method: 'GET', path: src.split('?')[0]! }
+      expect((await hn.backend.handle(bare)).status).toBe(404)
+      expect((await hn.backend.handle({ ...bare, headers: { 'user-token': hn.backend.issueToken(1003) } })).status).toBe(404)
+    }
   })
 
   it('a rejected record shows its reason and comes back pre-filled, except the sex', async () => {
@@ -112,8 +135,8 @@ describe('real-name page, what shows by status', () => {
     expect(hn.text()).toContain('失败原因:身份证照片模糊')
     expect(page(hn)).toMatchObject({ name: record.name, mobile: record.mobile, idcard_no: record.idcard_no, sex: '', business_id: '' })
     // the earlier pictures stay in their slots
-    expect(slotImage(hn, '上传身份证国徽面')).toBe(fromBackend(record.idcard_front))
-    expect(slotImage(hn, '上传身份证人像面')).toBe(fromBackend(record.idcard_reverse))
+    expect(slotImage(hn, '上传身份证国徽面')).toEqual(signedFromBackend(record.idcard_front))
+    expect(slotImage(hn, '上传身份证人像面')).toEqual(signedFromBackend(record.idcard_reverse))
     await hn.tap('重新提交')
     expect(hn.toasts()).toEqual(['请上传身份证人像面'])
     expect(hn.requestsTo(APPLY)).toHaveLength(0)
@@ -121,7 +144,7 @@ describe('real-name page, what shows by status', () => {
     // a new portrait side completes it; the earlier emblem side is sent again
     await upload(hn, '上传身份证人像面')
     await hn.tap('重新提交')
-    expect(hn.requestsTo(APPLY)[0]!.body).toMatchObject({ idcard_front: record.idcard_front, idcard_reverse: lastUpload(hn).path, mobile: record.mobile })
+    expect(hn.requestsTo(APPLY)[0]!.body).toMatchObject({ idcard_front: signed(record.idcard_front), idcard_reverse: signed(lastUpload(hn).path), mobile: record.mobile })
     expect(hn.backend.db.identity.certifications.get(USER)!.status).toBe(0)
   })
 
@@ -159,15 +182,21 @@ describe('real-name page, image slots and recognition', () => {
 
     await upload(hn, '上传身份证国徽面')
     const emblem = lastUpload(hn)
-    expect(hn.requestsTo(RECOGNISE).at(-1)!.body).toEqual({ image: emblem.path, side: 'back' })
-    expect(page(hn).dataList.idcard_front).toBe(emblem.path)
-    expect(slotImage(hn, '上传身份证国徽面')).toBe(fromBackend(emblem.path))
+    // an identity picture: uploaded private, shown and sent by the signed address it came back with
+    expect(hn.requests.filter((r) => r.upload).at(-1)!.upload!.formData).toEqual({ module: 'identity' })
+    expect(emblem).toMatchObject({ visibility: 'private', userId: USER })
+    const shownAt = slotImage(hn, '上传身份证国徽面')!
+    expect(shownAt.split('?')[0]).toBe(fromBackend(emblem.path))
+    expect((await hn.backend.handle({ method: 'GET', path: shownAt.slice(host.length) })).status).toBe(200)
+    const sentAs = shownAt.slice(host.length)
+    expect(hn.requestsTo(RECOGNISE).at(-1)!.body).toEqual({ image: sentAs, side: 'back' })
+    expect(page(hn).dataList.idcard_front).toBe(sentAs)
     expect(page(hn)).toMatchObject({ name: '', sex: '', idcard_no: '' })
 
     await upload(hn, '上传身份证人像面')
     const portrait = lastUpload(hn)
-    expect(hn.requestsTo(RECOGNISE).at(-1)!.body).toEqual({ image: portrait.path, side: 'front' })
-    expect(page(hn).dataList.idcard_reverse).toBe(portrait.path)
+    expect(hn.requestsTo(RECOGNISE).at(-1)!.body).toEqual({ image: signed(portrait.path), side: 'front' })
+    expect(page(hn).dataList.idcard_reverse).toEqual(signed(portrait.path))
     const person = seedPersonFor(portrait.id)
     expect(page(hn)).toMatchObject({ name: person.realname, sex: person.sex, idcard_no: person.idcard })
     expect((hn.find('请上传身份证人像面进行识别') as HTMLInputElement).value).toBe(person.realname)
@@ -179,7 +208,7 @@ describe('real-name page, image slots and recognition', () => {
     expect(slotImage(hn, '上传营业执照')).toBe('/static/images/257.png')
     await upload(hn, '上传营业执照')
     const licence = lastUpload(hn)
-    expect(hn.requestsTo('post6476e54043d8b')[0]!.body).toEqual({ pic: licence.path, cardType: 2008 })
+    expect(hn.requestsTo('post6476e54043d8b')[0]!.body).toEqual({ pic: signed(licence.path), cardType: 2008 })
     expect(page(hn).business_id).toBe(seedLicenceFor(licence.id).business_id)
     await hn.type('请输入营业执照号(非必填)', '91330100TYPED0001X')
     expect(page(hn).business_id).toBe('91330100TYPED0001X')
@@ -189,7 +218,7 @@ describe('real-name page, image slots and recognition', () => {
     const hn = await openRealName({ intercept: (req) => (req.key === RECOGNISE ? reply(0, '无法识别身份证信息') : undefined) })
     await upload(hn, '上传身份证人像面')
     expect(hn.lastToast()).toBe('无法识别身份证信息')
-    expect(page(hn).dataList.idcard_reverse).toBe(lastUpload(hn).path)
+    expect(page(hn).dataList.idcard_reverse).toEqual(signed(lastUpload(hn).path))
     expect(page(hn)).toMatchObject({ name: '', sex: '', idcard_no: '' })
   })
 
@@ -203,7 +232,7 @@ describe('real-name page, image slots and recognition', () => {
     expect(hn.requestsTo(RECOGNISE)).toHaveLength(0)
     // the next pick works
     await upload(hn, '上传身份证人像面')
-    expect(page(hn).dataList.idcard_reverse).toBe(lastUpload(hn).path)
+    expect(page(hn).dataList.idcard_reverse).toEqual(signed(lastUpload(hn).path))
   })
 
   it('ignores taps on the slots while an upload runs, and a cancelled pick changes nothing', async () => {
@@ -272,7 +301,7 @@ describe('real-name page, submit', () => {
     await hn.type('请输入手机号', '13900001111')
     await hn.tap('提交审核')
     expect(hn.requestsTo(APPLY).map((r) => r.body)).toEqual([
-      { auth_type: '1', name: person.realname, sex: person.sex, mobile: '13900001111', idcard_no: person.idcard, idcard_front: emblem.path, idcard_reverse: portrait.path },
+      { auth_type: '1', name: person.realname, sex: person.sex, mobile: '13900001111', idcard_no: person.idcard, idcard_front: signed(emblem.path), idcard_reverse: signed(portrait.path) },
     ])
     expect(hn.lastToast()).toBe('操作成功')
     // a second tap while the page leaves sends nothing
@@ -287,7 +316,7 @@ describe('real-name page, submit', () => {
     expect(hn.backend.db.identity.certifications.get(USER)).toMatchObject({ status: 0, auth_type: 1 })
   })
 
-  it('left before the reply comes, the page sends nobody else back after "操作成功"', async () => {
+  it('left before the reply comes, the page shows nothing and sends nobody else back', async () => {
     vi.useFakeTimers()
     let answer: (() => void) | undefined
     const hn = await openRealName({
@@ -304,9 +333,10 @@ describe('real-name page, submit', () => {
     hn.find('提交审核')!.click()
     await hn.shell.navigateBack({ delta: 1 })
     expect(hn.stack()).toEqual([BELOW, BELOW])
+    const toasts = hn.toasts().length
     answer!()
     await hn.flush()
-    expect(hn.lastToast()).toBe('操作成功')
+    expect(hn.toasts()).toHaveLength(toasts)
     vi.advanceTimersByTime(1000)
     await hn.flush()
     expect(hn.stack()).toEqual([BELOW, BELOW])

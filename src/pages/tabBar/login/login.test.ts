@@ -280,7 +280,7 @@ describe('WeChat sign-in', () => {
     icon.click()
     icon.click()
     await hn.flush()
-    expect(hn.requestsTo('post5d7660a421e69')).toHaveLength(2)
+    expect(hn.requestsTo('post5d7660a421e69')).toHaveLength(1)
     expect(hn.stack()).toEqual([BELOW, '/pages/login5/BingDingPhones/BingDingPhones'])
     expect(hn.navigations.filter((n) => n.kind === 'redirectTo')).toHaveLength(1)
     expect(hn.backend.db.accounts.bindTickets.has(hn.page<{ bindTicket: string }>().bindTicket)).toBe(true)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 
 const ROUTE = '/pages/classify1/shoPalace/shoPalace'
@@ -20,11 +20,20 @@ async function confirmKeyword(hn: Harness, text: string) {
   await hn.flush()
 }
 
+// The region columns come from a lazily loaded table: under a loaded machine a fixed pause is not
+// enough, so wait until the picker has its rows before confirming it.
 async function chooseRegion(hn: Harness) {
+  const before = goodsBodies(hn).length
   await hn.tap('区域')
-  await settle(hn)
+  await vi.waitFor(async () => {
+    await settle(hn)
+    expect(hn.root.querySelectorAll('.van-picker-column__item').length).toBeGreaterThan(0)
+  })
   await hn.tap('确定')
-  await settle(hn)
+  await vi.waitFor(async () => {
+    await settle(hn)
+    expect(goodsBodies(hn).length).toBeGreaterThan(before)
+  })
 }
 
 function topCategory(hn: Harness) {

@@ -1,6 +1,7 @@
 // The certification gate: how the publishing, posting and bidding pages read the user's
 // certification status and how they react before letting the user act.
-import { shell } from '@/shell'
+import type { ComponentPublicInstance } from 'vue'
+import type { CancelLater } from '@/framework/page-lifetime'
 import { api } from '@/common/api/client'
 import { apiUrls } from '@/common/api/endpoints'
 import { message } from '@/framework/message'
@@ -65,27 +66,22 @@ export interface FormGateOptions {
 export interface GateResult {
   /** true: the action goes on */
   passed: boolean
-  /** drops the delayed prompt of a rejected status (call it when the page unloads) */
+  /** drops the delayed prompt of a rejected status */
   cancel(): void
 }
 
 /**
- * The gate of the listing, bidding-request and post forms, run on submit. The delayed prompt
- * after a rejection shows only while the page that asked is still open.
+ * The gate of the listing, bidding-request and post forms, run on submit by the form `page`.
+ * The delayed prompt after a rejection is the page's: it shows only while the page is open.
  */
-export function formCertificationGate(status: unknown, options: FormGateOptions = {}): GateResult {
+export function formCertificationGate(page: ComponentPublicInstance, status: unknown, options: FormGateOptions = {}): GateResult {
   const reading = readCertificationStatus(status)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const cancel = () => clearTimeout(timer)
+  let cancel: CancelLater = () => undefined
   if (reading === 'uncertified') promptCertification(options.certifyUrl)
   else if (reading === 'pending') message.info(GATE_TEXTS.formPending)
   else if (reading === 'rejected') {
     message.info(GATE_TEXTS.formRejected)
-    const asking = shell.currentPage()
-    timer = setTimeout(() => {
-      if (asking && !shell.getCurrentPages().includes(asking)) return
-      promptCertification(options.certifyUrl)
-    }, REJECTED_PROMPT_DELAY_MS)
+    cancel = page.later(() => promptCertification(options.certifyUrl), REJECTED_PROMPT_DELAY_MS)
   }
   return { passed: reading === 'certified', cancel }
 }

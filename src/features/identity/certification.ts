@@ -2,6 +2,7 @@
 // certification status and how they react before letting the user act.
 import type { ComponentPublicInstance } from 'vue'
 import type { CancelLater } from '@/framework/page-lifetime'
+import type { RouteUrl } from '@/routes'
 import { api } from '@/common/api/client'
 import { apiUrls } from '@/common/api/endpoints'
 import { message } from '@/framework/message'
@@ -48,7 +49,7 @@ export function readCertificationStatus(status: unknown): CertificationReading {
 }
 
 /** The modal that offers certification; confirming opens `certifyUrl`. */
-export function promptCertification(certifyUrl: string = CERTIFICATION_CHOICE_PAGE): void {
+export function promptCertification(certifyUrl: RouteUrl = CERTIFICATION_CHOICE_PAGE): void {
   util.showModal({
     ...CERTIFY_PROMPT,
     showCancel: true,
@@ -60,7 +61,7 @@ export function promptCertification(certifyUrl: string = CERTIFICATION_CHOICE_PA
 
 export interface FormGateOptions {
   /** what "去认证" opens: the choice page (post form) or the real-name page (listing and bidding-request forms) */
-  certifyUrl?: string
+  certifyUrl?: RouteUrl
 }
 
 export interface GateResult {

@@ -5,7 +5,7 @@ import type { Db } from './data/db'
 import { fail, ok } from './envelope'
 import { jsonReply } from './reply'
 import type { BackendReply, BackendRequest } from './types'
-import { UPLOAD_KEYS } from './uploads'
+import { UPLOAD_KEYS } from './uploads/store'
 import { identityDevReply, isIdentityDevHook } from './identity/devHooks'
 
 export interface PendingFailure {

@@ -1,16 +1,14 @@
 // The handler registry: every area's record merged by endpoint key.
-import { accountHandlers } from './accounts'
-import { accountSecurityHandlers } from './account-security'
-import { bannerHandlers } from './banners'
-import { categoryHandlers } from './categories'
-import { certificationHandlers } from './certification'
-import { chatHandlers } from './chat'
-import { configHandlers } from './config'
-import { deletionHandlers } from './deletion'
-import { goodsHandlers } from './goods'
-import { homeHandlers } from './home'
+import { accountHandlers } from '../accounts/handlers'
+import { accountSecurityHandlers } from '../accounts/security'
+import { categoryHandlers } from '../market/categories'
+import { certificationHandlers, deletionHandlers } from '../identity/handlers'
+import { chatHandlers } from '../chat/handlers'
+import { platformHandlers } from '../platform/handlers'
+import { goodsHandlers } from '../market/goods'
+import { homeHandlers } from '../market/home'
 import type { AnyHandler, HandlerRecord } from './types'
-import { userDirectoryHandlers } from './userDirectory'
+import { userDirectoryHandlers } from '../market/userDirectory'
 
 export function mergeAreas(...areas: HandlerRecord[]): HandlerRecord {
   const merged: Record<string, AnyHandler | undefined> = {}
@@ -25,4 +23,4 @@ export function mergeAreas(...areas: HandlerRecord[]): HandlerRecord {
   return merged as HandlerRecord
 }
 
-export const handlers: HandlerRecord = mergeAreas(configHandlers, bannerHandlers, accountHandlers, accountSecurityHandlers, chatHandlers, categoryHandlers, userDirectoryHandlers, goodsHandlers, homeHandlers, certificationHandlers, deletionHandlers)
+export const handlers: HandlerRecord = mergeAreas(platformHandlers, accountHandlers, accountSecurityHandlers, chatHandlers, categoryHandlers, userDirectoryHandlers, goodsHandlers, homeHandlers, certificationHandlers, deletionHandlers)

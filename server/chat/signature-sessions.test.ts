@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { CHAT_ERROR, type ServerFrame } from '../../src/chat/protocol'
 import { apiUrls } from '../../src/common/api/endpoints'
-import { SIGN_OUT_GRACE_MS } from '../api/account-security'
+import { SIGN_OUT_GRACE_MS } from '../accounts/security'
 import { createBackend, type Backend, type BackendReply } from '../app'
 import { SEED_BASE_TIME } from '../data/seed'
 import { SEED_USER_PASSWORD } from '../settings'

@@ -1,7 +1,7 @@
 // The data service: plain in-memory tables, rebuilt from the seed on every start and reset.
 import type { BannerItem, BannerPosition } from '../../src/types/banner'
 import type { SystemConfig } from '../../src/types/system'
-import type { MarketTables } from './market'
+import type { MarketTables } from '../market/state'
 import type { AccountsState } from '../accounts/state'
 import type { IdentityState } from '../identity/state'
 import type { ArticleRecord } from '../../src/types/article'

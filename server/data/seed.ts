@@ -2,7 +2,7 @@
 import { emptyAccountsState } from '../accounts/state'
 import { emptyIdentityState } from '../identity/state'
 import type { Db } from './db'
-import { emptyMarket } from './market'
+import { emptyMarket } from '../market/state'
 import { createRandom } from './random'
 import { platformArticles } from './seed/articles'
 import { seedBanners } from './seed/banners'

@@ -10,7 +10,7 @@ import {
 import { isMobile } from '../accounts/users'
 import type { Db, UploadRecord, UserRow } from '../data/db'
 import { seedLicenceFor, seedPersonFor } from '../data/seed/identity'
-import { addressFor, bareAddress } from '../upload-access'
+import { addressFor, bareAddress } from '../uploads/access'
 import type { CertificationFields, CertificationRow } from './state'
 
 /** The resident ID card, the only card kind the app takes. */

@@ -1,11 +1,11 @@
 // The chat user signature: issued only for the session user's own chat user ID, and only as long
 // as the session it is issued to lives.
 import { chatUserId } from '../../src/chat/identity'
-import { issueUserSig } from '../chat/userSig'
+import { issueUserSig } from './userSig'
 import { fail, ok, sessionExpired } from '../envelope'
 import { liveSession } from '../sessions'
-import type { HandlerRecord } from './types'
-import { readText } from './validate'
+import type { HandlerRecord } from '../api/types'
+import { readText } from '../api/validate'
 
 export const chatHandlers: HandlerRecord = {
   GetChatUserSig: (ctx, body) => {

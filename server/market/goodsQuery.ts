@@ -3,8 +3,8 @@
 import type { PagingListResult } from '../../src/types/api'
 import type { GoodsRecord } from '../../src/types/goods'
 import type { Db, UserRow } from '../data/db'
-import type { ListingRow, ListingStatus } from '../data/market'
-import { BadRequest, readEnum, readId, readText, type Body } from './validate'
+import type { ListingRow, ListingStatus } from './state'
+import { BadRequest, readEnum, readId, readText, type Body } from '../api/validate'
 
 export const MAX_LIST_ROWS = 100
 const MAX_IDS = 500

@@ -1,7 +1,7 @@
 // The goods list query behind every goods feed and list.
 import { ok } from '../envelope'
 import { queryGoods } from './goodsQuery'
-import type { HandlerRecord } from './types'
+import type { HandlerRecord } from '../api/types'
 
 export const goodsHandlers: HandlerRecord = {
   // POST body, or the same fields as a GET query (the price-cut list)

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createBackend, type UploadPart } from './app'
-import { encodePng } from './data/png'
-import { IMAGE_SIZE_LIMIT } from './settings'
-import { sniffImage, sniffVideo } from './sniff'
+import { createBackend, type UploadPart } from '../app'
+import { encodePng } from '../data/png'
+import { IMAGE_SIZE_LIMIT } from '../settings'
+import { sniffImage, sniffVideo } from '../sniff'
 
 const png = encodePng(4, 4, () => [200, 40, 40])
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])

@@ -1,16 +1,16 @@
 // Accounts: SMS codes, sign-in by code, password or WeChat, binding a phone to a new WeChat
 // identity, the session user's record and the iOS review switch.
-import { codePurpose, sendCode, useCode } from '../accounts/smsCodes'
-import { createUser, hashBetweenChecks, isMobile, loginData, toUserRecord, userByMobile, userByUnionId } from '../accounts/users'
-import { issueBindTicket, liveBindTicket, redeemAuthorizationCode, useBindTicket } from '../accounts/wechat'
+import { codePurpose, sendCode, useCode } from './smsCodes'
+import { createUser, hashBetweenChecks, isMobile, loginData, toUserRecord, userByMobile, userByUnionId } from './users'
+import { issueBindTicket, liveBindTicket, redeemAuthorizationCode, useBindTicket } from './wechat'
 import { verifyPassword } from '../data/passwords'
 import { WECHAT_UNBOUND_CODE } from '../../src/types/account'
 import { fail, ok } from '../envelope'
 import { endUserSessions } from '../sessions'
 import { SMS_TEST_MODE } from '../settings'
-import { CODE_FORM, field, readCodeForm } from './account-fields'
-import type { HandlerRecord } from './types'
-import { readId } from './validate'
+import { CODE_FORM, field, readCodeForm } from './fields'
+import type { HandlerRecord } from '../api/types'
+import { readId } from '../api/validate'
 
 export const accountHandlers: HandlerRecord = {
   GetVerifyCode: (ctx, body) => {

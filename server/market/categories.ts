@@ -1,10 +1,10 @@
 // The category tree and the sub-categories of one category.
 import type { CategoryNode, SubCategory } from '../../src/types/category'
 import type { CategoryEntry } from '../../src/types/goods'
-import type { CategoryRow } from '../data/market'
+import type { CategoryRow } from './state'
 import { ok } from '../envelope'
-import type { HandlerRecord } from './types'
-import { readId } from './validate'
+import type { HandlerRecord } from '../api/types'
+import { readId } from '../api/validate'
 
 function childrenOf(rows: readonly CategoryRow[], pid: number): CategoryRow[] {
   return rows.filter((row) => row.pid === pid).sort((a, b) => a.sort - b.sort || a.aid - b.aid)

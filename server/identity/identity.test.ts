@@ -4,7 +4,7 @@ import { createBackend, type Backend, type BackendReply } from '../app'
 import { encodePng } from '../data/png'
 import { SEED_BASE_TIME } from '../data/seed'
 import { idCheckCharacter, SEED_LICENCES, SEED_PEOPLE } from '../data/seed/identity'
-import { SIGN_OUT_GRACE_MS } from './account-security'
+import { SIGN_OUT_GRACE_MS } from '../accounts/security'
 
 type Answer = { code: number | string; msg: string; data: any }
 const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer

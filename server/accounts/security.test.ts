@@ -4,7 +4,7 @@ import { apiUrls } from '../../src/common/api/endpoints'
 import { createBackend, type Backend, type BackendReply } from '../app'
 import { SEED_BASE_TIME } from '../data/seed'
 import { SEED_USER_PASSWORD } from '../settings'
-import { PHONE_CHECK_TTL_MS, SIGN_OUT_GRACE_MS } from './account-security'
+import { PHONE_CHECK_TTL_MS, SIGN_OUT_GRACE_MS } from './security'
 
 type Answer = { code: number | string; msg: string; data: any }
 const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer

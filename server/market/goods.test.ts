@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { GoodsRecord } from '../../src/types/goods'
 import { createBackend } from '../app'
 import { searchWords } from './goodsQuery'
-import type { ListingRow } from '../data/market'
+import type { ListingRow } from './state'
 
 const backend = createBackend()
 const db = backend.db

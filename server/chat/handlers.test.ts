@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api/endpoints'
 import { createBackend } from '../app'
-import { verifyUserSig } from '../chat/userSig'
+import { verifyUserSig } from './userSig'
 
 let backend: ReturnType<typeof createBackend>
 beforeAll(() => {

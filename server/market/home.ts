@@ -2,13 +2,13 @@
 // strip, the customer-service badge, photo search and the code-scan action.
 import type { BiddingRecord, CategoryEntry, HotKeyword, ServiceUnread } from '../../src/types/goods'
 import type { Db } from '../data/db'
-import type { BiddingRow } from '../data/market'
+import type { BiddingRow } from './state'
 import { fail, ok } from '../envelope'
 import { sniffImage } from '../sniff'
 import { MAX_LIST_ROWS } from './goodsQuery'
 import { matchPhoto } from './photoMatch'
-import type { HandlerRecord } from './types'
-import { BadRequest, readId, readText } from './validate'
+import type { HandlerRecord } from '../api/types'
+import { BadRequest, readId, readText } from '../api/validate'
 
 /** Seconds left of a bidding request at `now`; the seed's end times count from the first read. */
 export function secondsLeft(db: Db, row: BiddingRow, now: number): number {

@@ -1,16 +1,15 @@
-// Account security: the platform's articles, registration, password reset and change, the change
+// Account security: registration, password reset and change, the change
 // of the bound phone and binding a phone to a phone-less account. Every credential change ends
 // the user's other sessions. After a password or phone change the app signs out on its own, without
 // telling us, so the caller's session is kept only for that short moment.
-import { codePurpose, useCode } from '../accounts/smsCodes'
-import type { CodePurpose } from '../accounts/state'
-import { createUser, hashBetweenChecks, isMobile, isPasswordForm, loginData, userByMobile } from '../accounts/users'
+import { codePurpose, useCode } from './smsCodes'
+import type { CodePurpose } from './state'
+import { createUser, hashBetweenChecks, isMobile, isPasswordForm, loginData, userByMobile } from './users'
 import type { Db, UserRow } from '../data/db'
 import { hashPassword, verifyPassword } from '../data/passwords'
 import { fail, ok } from '../envelope'
-import { CODE_FORM, field, readCodeForm } from './account-fields'
-import type { HandlerContext, HandlerRecord } from './types'
-import { readId } from './validate'
+import { CODE_FORM, field, readCodeForm } from './fields'
+import type { HandlerContext, HandlerRecord } from '../api/types'
 
 /** How long the proof of the bound phone carries a phone change. */
 export const PHONE_CHECK_TTL_MS = 10 * 60 * 1000
@@ -62,13 +61,6 @@ function resetTarget(ctx: HandlerContext, purpose: CodePurpose, mobile: string):
 }
 
 export const accountSecurityHandlers: HandlerRecord = {
-  // An article by id: 1 the user agreement, 2 the privacy policy, 4 the report-centre rules.
-  post62c393b950315: (ctx, body) => {
-    const article = ctx.db.articles.get(readId(body, 'aid', { required: true }))
-    if (!article) return fail('文章不存在')
-    return ok({ ...article })
-  },
-
   // Registration: the code of type 1 proves the phone; the new account is signed in at once.
   post62e4f2138bd91: async (ctx, body) => {
     const form = readCodeForm(body, '1')

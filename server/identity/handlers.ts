@@ -1,10 +1,13 @@
-// Identity certification: the session user's record, recognition of uploaded ID cards and
-// licences, and the application.
-import { certificationOf, ownerView, recogniseIdCard, recogniseLicence, submitApplication, toCertificationRecord } from '../identity/certification'
+// The identity area's endpoints: the session user's certification record, recognition of uploaded
+// ID cards and licences, the application; the deletion state with its rules, the reasons and the
+// deletion request.
+import { expireCallerSession } from '../accounts/security'
+import { field } from '../accounts/fields'
+import type { HandlerRecord } from '../api/types'
+import { readEnum, readId, type Body } from '../api/validate'
 import { fail, ok } from '../envelope'
-import { field } from './account-fields'
-import type { HandlerRecord } from './types'
-import { readEnum, type Body } from './validate'
+import { certificationOf, ownerView, recogniseIdCard, recogniseLicence, submitApplication, toCertificationRecord } from './certification'
+import { deletionReasons, deletionRecord, requestDeletion } from './deletion'
 
 /** The licence card type of the recognition service. */
 const LICENCE_CARD_TYPE = 2008
@@ -58,5 +61,39 @@ export const certificationHandlers: HandlerRecord = {
       ctx.now(),
     )
     return refusal ? fail(refusal) : ok({}, '提交成功')
+  },
+}
+
+const REASON_MAX = 200
+const LIST_ROWS_MAX = 100
+
+export const deletionHandlers: HandlerRecord = {
+  post60fa2181a3e84: (ctx) => ok(deletionRecord(ctx.db, ctx.requireUser())),
+
+  post62c3aab0de472: (ctx, body) => {
+    ctx.requireUser()
+    const rows = Math.min(readId(body, 'list_rows') || 15, LIST_ROWS_MAX)
+    const page = Math.max(readId(body, 'page') || 1, 1)
+    const all = deletionReasons(ctx.db)
+    return ok({
+      data: all.slice((page - 1) * rows, page * rows),
+      total: all.length,
+      per_page: rows,
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(all.length / rows)),
+    })
+  },
+
+  post60fa21d76a8f1: (ctx, body) => {
+    const user = ctx.requireUser()
+    const raw = body.reason
+    const reason = typeof raw === 'string' ? raw.trim() : ''
+    if (!reason) return fail('请选择注销原因')
+    if (reason.length > REASON_MAX) return fail(`注销原因不能超过${REASON_MAX}个字`)
+    const refusal = requestDeletion(ctx.db, user, reason, ctx.now())
+    if (refusal) return fail(refusal)
+    // the app signs out a second later and forgets this token
+    expireCallerSession(ctx, user.id)
+    return ok({}, '提交成功')
   },
 }

@@ -3,8 +3,8 @@ import type { PagingListResult } from '../../src/types/api'
 import type { UserDirectoryRow } from '../../src/types/directory'
 import type { UserRow } from '../data/db'
 import { ok } from '../envelope'
-import type { HandlerRecord } from './types'
-import { BadRequest, readId, readText, type Body } from './validate'
+import type { HandlerRecord } from '../api/types'
+import { BadRequest, readId, readText, type Body } from '../api/validate'
 
 const MAX_ROWS = 50
 

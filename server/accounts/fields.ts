@@ -1,9 +1,9 @@
 // Body readers of the account areas. They never refuse a request: a field of the wrong type reads
 // as empty text, and the handler's own checks then answer with the form's message.
-import { codePurpose } from '../accounts/smsCodes'
-import type { CodePurpose } from '../accounts/state'
-import { isMobile, isPasswordForm } from '../accounts/users'
-import type { Body } from './validate'
+import { codePurpose } from './smsCodes'
+import type { CodePurpose } from './state'
+import { isMobile, isPasswordForm } from './users'
+import type { Body } from '../api/validate'
 
 const FIELD_MAX = 256
 

@@ -1,15 +1,15 @@
 // The image and video upload endpoints and the "/upload/..." store behind them.
 import { randomBytes } from 'node:crypto'
-import { API_VERSION, apiUrls } from '../src/common/api/endpoints'
-import type { UploadedFile } from '../src/types/api'
-import type { Db, UploadKind, UploadVisibility, UserRow } from './data/db'
-import { drawPicture } from './data/seed/images'
-import { fail, ok, type ApiResponse } from './envelope'
-import { jsonReply } from './reply'
-import { IMAGE_SIZE_LIMIT, VIDEO_SIZE_LIMIT } from './settings'
-import { sniffImage, sniffVideo } from './sniff'
-import type { BackendReply, UploadPart } from './types'
-import { addressFor, mayRead, privateFileName } from './upload-access'
+import { API_VERSION, apiUrls } from '../../src/common/api/endpoints'
+import type { UploadedFile } from '../../src/types/api'
+import type { Db, UploadKind, UploadVisibility, UserRow } from '../data/db'
+import { drawPicture } from '../data/seed/images'
+import { fail, ok, type ApiResponse } from '../envelope'
+import { jsonReply } from '../reply'
+import { IMAGE_SIZE_LIMIT, VIDEO_SIZE_LIMIT } from '../settings'
+import { sniffImage, sniffVideo } from '../sniff'
+import type { BackendReply, UploadPart } from '../types'
+import { addressFor, mayRead, privateFileName } from './access'
 
 /** The two upload addresses after "/api"; the video one is only in the configuration, not the table. */
 export const UPLOAD_PATHS: Readonly<Record<string, UploadKind>> = {

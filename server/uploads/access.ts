@@ -2,8 +2,8 @@
 // (identity card, licence) only to its owner: by the session header, or, since an <img> sends no
 // header, by a short-lived signed address that the backend hands to the owner alone.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Db, StoredFile, UploadVisibility } from './data/db'
-import { PRIVATE_ADDRESS_TTL_MS, UPLOAD_SIGN_SECRET } from './settings'
+import type { Db, StoredFile, UploadVisibility } from '../data/db'
+import { PRIVATE_ADDRESS_TTL_MS, UPLOAD_SIGN_SECRET } from '../settings'
 
 const UPLOAD_PREFIX = '/upload/'
 export const PRIVATE_PREFIX = 'private/'

@@ -1,10 +1,10 @@
 // The development build's reverse lookup of a position: the seeded district nearest to it.
 // It stands in for the map service of a phone's location layer; it is not an API endpoint.
-import type { Db } from './data/db'
-import type { RegionRow } from './data/market'
-import { fail, ok } from './envelope'
-import { jsonReply } from './reply'
-import type { BackendReply, BackendRequest } from './types'
+import type { Db } from '../data/db'
+import type { RegionRow } from './state'
+import { fail, ok } from '../envelope'
+import { jsonReply } from '../reply'
+import type { BackendReply, BackendRequest } from '../types'
 
 export const GEO_PREFIX = '/geo/'
 /** A position farther than this from every seeded district has no answer. */

@@ -6,6 +6,7 @@ import type { AnyHandler, HandlerContext, HandlerOverrides } from './api/types'
 import { BadRequest, type Body } from './api/validate'
 import type { Db, UploadKind, UserRow } from './data/db'
 import { handleSandboxRequest, SANDBOX_PREFIX } from './accounts/sandbox'
+import { systemClock, type Clock } from './clock'
 import { buildSeed, DEFAULT_SEED } from './data/seed'
 import { DevControls, failureReply, handleDevRequest } from './devHooks'
 import { fail, sessionExpired, type ApiResponse } from './envelope'
@@ -19,7 +20,8 @@ import { acceptUpload, serveUpload, UPLOAD_KEYS, UPLOAD_PATHS } from './uploads/
 export type { Backend, BackendReply, BackendRequest, UploadPart } from './types'
 
 export interface BackendOptions {
-  now?: () => number
+  /** the backend's time; real time plus the advances of `/__dev/clock` when absent */
+  clock?: Clock
   seed?: number
   /** handlers laid over the registry's, for a test that needs its own answer */
   handlers?: HandlerOverrides
@@ -56,7 +58,8 @@ function callBody(method: string, req: BackendRequest, query: Record<string, str
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function createBackend(options: BackendOptions = {}): Backend {
-  const now = options.now ?? Date.now
+  const clock = options.clock ?? systemClock()
+  const now = () => clock.now()
   const seed = options.seed ?? DEFAULT_SEED
   // looked up by the key a path resolved to; each handler's reply type was checked in its area
   const registry: Readonly<Record<string, AnyHandler | undefined>> = { ...areaHandlers, ...options.handlers }
@@ -70,6 +73,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   const devHost = {
     controls,
+    clock,
     reset,
     state: () => ({
       seed,
@@ -143,6 +147,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     get db() {
       return db
     },
+    clock,
     reset,
     issueToken: (userId) => issueSession(db, userId, now()),
     async handle(req) {

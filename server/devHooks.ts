@@ -1,6 +1,7 @@
 // Test hooks under "/__dev/": one-off failures and delays of API replies, reset and a state summary.
 // They exist only in this development backend.
 import { apiUrls, endpointKeyForPath, IOS_REVIEW_PATH } from '../src/common/api/endpoints'
+import type { Clock } from './clock'
 import type { Db } from './data/db'
 import { fail, ok } from './envelope'
 import { jsonReply } from './reply'
@@ -48,6 +49,7 @@ export function failureReply(failure: PendingFailure): BackendReply {
 
 export interface DevHost {
   controls: DevControls
+  clock: Clock
   reset(): void
   state(): Record<string, unknown>
   /** the current tables, for hooks that read them */
@@ -80,7 +82,7 @@ export function handleDevRequest(host: DevHost, req: BackendRequest, hook: strin
   }
   if (hook === 'sms') return lastSmsReply(host, req, method)
   if (isIdentityDevHook(hook)) return identityDevReply(host.db?.(), hook, method, req.body)
-  if (hook !== 'reset' && hook !== 'fail-next' && hook !== 'delay') return jsonReply(404, fail('接口不存在', 404))
+  if (hook !== 'reset' && hook !== 'fail-next' && hook !== 'delay' && hook !== 'clock') return jsonReply(404, fail('接口不存在', 404))
   if (method !== 'POST') return jsonReply(405, fail('请求方式不支持', 405), { allow: 'POST' })
   const body = objectBody(req.body)
   if (!body) return badRequest('请求体必须是对象')
@@ -88,6 +90,13 @@ export function handleDevRequest(host: DevHost, req: BackendRequest, hook: strin
   if (hook === 'reset') {
     host.reset()
     return jsonReply(200, ok(host.state()))
+  }
+  if (hook === 'clock') {
+    // time only moves forward: sessions, codes and flows see the new time at their next read
+    const seconds = body.advance_s
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return badRequest('advance_s 须为不小于 0 的秒数')
+    host.clock.advance(Math.round(seconds * 1000))
+    return jsonReply(200, ok({ now: host.clock.now() }))
   }
   if (hook === 'delay') {
     const ms = body.ms

@@ -1,4 +1,5 @@
 // The backend's request and reply shapes, apart from HTTP so tests can call it in-process.
+import type { Clock } from './clock'
 import type { Db } from './data/db'
 
 export interface UploadPart {
@@ -31,6 +32,8 @@ export interface Backend {
   handle(req: BackendRequest): Promise<BackendReply>
   /** the current tables; `reset()` replaces them */
   readonly db: Db
+  /** the time every handler, flow and session reads */
+  readonly clock: Clock
   reset(): void
   /** for tests: a session for a seeded user */
   issueToken(userId: number): string

@@ -3,16 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, type Backend, type BackendReply } from '../app'
 import { SEED_BASE_TIME } from '../data/seed'
 import { SEED_USER_PASSWORD } from '../settings'
+import { manualClock, type Clock } from '../clock'
 
 type Answer = { code: number | string; msg: string; data: any }
 const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer
 
-let clock: number
+let clock: Clock
 let backend: Backend
 
 beforeEach(() => {
-  clock = SEED_BASE_TIME
-  backend = createBackend({ now: () => clock })
+  clock = manualClock(SEED_BASE_TIME)
+  backend = createBackend({ clock })
 })
 
 const PATHS: Record<string, string> = {
@@ -61,7 +62,7 @@ describe('SMS codes', () => {
 
   it('expire after five minutes', async () => {
     const code = await sendCode(NEW_PHONE, '3')
-    clock += 5 * 60 * 1000
+    clock.advance(5 * 60 * 1000)
     expect(await call('codeLogin', { mobile: NEW_PHONE, code, type: '3' })).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
   })
 
@@ -84,7 +85,7 @@ describe('SMS codes', () => {
     const first = await sendCode(NEW_PHONE, '3')
     expect(await call('GetVerifyCode', { mobile: NEW_PHONE, type: '3' })).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请稍后再试' })
     expect((await call('GetVerifyCode', { mobile: NEW_PHONE, type: '1' })).code).toBe(1)
-    clock += 60 * 1000
+    clock.advance(60 * 1000)
     const second = await sendCode(NEW_PHONE, '3')
     if (second !== first) expect((await call('codeLogin', { mobile: NEW_PHONE, code: first, type: '3' })).code).toBe(0)
     expect((await call('codeLogin', { mobile: NEW_PHONE, code: second, type: '3' })).code).toBe(1)
@@ -93,7 +94,7 @@ describe('SMS codes', () => {
   it('are limited to ten an hour per phone', async () => {
     for (let i = 0; i < 10; i++) {
       await sendCode(NEW_PHONE, '3')
-      clock += 61 * 1000
+      clock.advance(61 * 1000)
     }
     expect(await call('GetVerifyCode', { mobile: NEW_PHONE, type: '3' })).toMatchObject({ code: 0, msg: '今日验证码发送次数过多，请稍后再试' })
   })
@@ -200,7 +201,7 @@ describe('WeChat sign-in', () => {
     expect(row.password_hash).toMatch(/^scrypt\$/)
     expect(row.password_hash).not.toContain('abc123')
 
-    clock += 61 * 1000
+    clock.advance(61 * 1000)
     const again = await sendCode('13912340000', '5')
     expect((await call('bindPhone', { ...form, mobile: '13912340000', code: again, bind_ticket: ticket })).msg).toBe('绑定已失效，请重新使用微信登录')
     // and the identity now signs in directly
@@ -214,7 +215,7 @@ describe('WeChat sign-in', () => {
     const code = await sendCode(NEW_PHONE, '5')
     expect((await call('bindPhone', { ...form, code: code === '0000' ? '1111' : '0000' })).msg).toBe('验证码错误')
     expect((await call('bindPhone', { ...form, mobile: '13800001007', code })).msg).toBe('该手机号已绑定其他微信')
-    clock += 10 * 60 * 1000
+    clock.advance(10 * 60 * 1000)
     expect((await call('bindPhone', { ...form, code })).msg).toBe('绑定已失效，请重新使用微信登录')
   })
 

@@ -5,16 +5,17 @@ import { createBackend, type Backend, type BackendReply } from '../app'
 import { SEED_BASE_TIME } from '../data/seed'
 import { SEED_USER_PASSWORD } from '../settings'
 import { PHONE_CHECK_TTL_MS, SIGN_OUT_GRACE_MS } from './security'
+import { manualClock, type Clock } from '../clock'
 
 type Answer = { code: number | string; msg: string; data: any }
 const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer
 
-let clock: number
+let clock: Clock
 let backend: Backend
 
 beforeEach(() => {
-  clock = SEED_BASE_TIME
-  backend = createBackend({ now: () => clock })
+  clock = manualClock(SEED_BASE_TIME)
+  backend = createBackend({ clock })
 })
 
 async function call(key: keyof typeof apiUrls, body: Record<string, unknown> = {}, token?: string): Promise<Answer> {
@@ -37,7 +38,7 @@ const stillSignedIn = async (token: string) => (await userInfo(token)).code === 
 /** The app signs out a moment after such a change; the token it forgets must not live on. */
 async function signedInUntilTheSignOut(token: string): Promise<boolean[]> {
   const now = await stillSignedIn(token)
-  clock += SIGN_OUT_GRACE_MS
+  clock.advance(SIGN_OUT_GRACE_MS)
   return [now, await stillSignedIn(token)]
 }
 
@@ -204,7 +205,7 @@ describe('phone change', () => {
     const code = await sendCode(NEW_PHONE, '5', token)
     expect(await call('post5f6c915d69d1f', { mobile: NEW_PHONE, code, old_mobile: USER.mobile }, token)).toMatchObject({ code: 0, msg: '请先验证原手机号' })
     expect(await verifyBoundPhone(token)).toMatchObject({ code: 1 })
-    clock += PHONE_CHECK_TTL_MS
+    clock.advance(PHONE_CHECK_TTL_MS)
     expect(await call('post5f6c915d69d1f', { mobile: NEW_PHONE, code, old_mobile: USER.mobile }, token)).toMatchObject({ code: 0, msg: '请先验证原手机号' })
     expect(backend.db.users.get(USER.id)!.mobile).toBe(USER.mobile)
   })
@@ -233,7 +234,7 @@ describe('binding a phone to a phone-less account', () => {
     expect((await passwordLogin(NEW_PHONE, 'abc123')).code).toBe(1)
     expect(await stillSignedIn(elsewhere)).toBe(false)
     // the page goes on signed in: this session is not cut short
-    clock += SIGN_OUT_GRACE_MS
+    clock.advance(SIGN_OUT_GRACE_MS)
     expect(await stillSignedIn(token)).toBe(true)
   })
 

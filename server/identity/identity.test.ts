@@ -5,6 +5,7 @@ import { encodePng } from '../data/png'
 import { SEED_BASE_TIME } from '../data/seed'
 import { idCheckCharacter, SEED_LICENCES, SEED_PEOPLE } from '../data/seed/identity'
 import { SIGN_OUT_GRACE_MS } from '../accounts/security'
+import { manualClock } from '../clock'
 
 type Answer = { code: number | string; msg: string; data: any }
 const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer
@@ -28,7 +29,7 @@ const PATHS = {
 let backend: Backend
 
 beforeEach(() => {
-  backend = createBackend({ now: () => SEED_BASE_TIME })
+  backend = createBackend({ clock: manualClock(SEED_BASE_TIME) })
 })
 
 async function call(path: string, body: Record<string, unknown>, token?: string): Promise<Answer> {
@@ -110,7 +111,7 @@ describe('certification pictures', () => {
   it('seeded pictures get names no one can work out: unlike the rest of the seed they differ from run to run', async () => {
     const names = (b: Backend) => [...b.db.identity.certifications.values()].flatMap((r) => [r.idcard_front, r.idcard_reverse, r.business_license]).filter(Boolean)
     const first = names(backend)
-    const second = names(createBackend({ now: () => SEED_BASE_TIME }))
+    const second = names(createBackend({ clock: manualClock(SEED_BASE_TIME) }))
     expect(first.length).toBeGreaterThan(0)
     expect(first.filter((name) => second.includes(name))).toEqual([])
     for (const [userId, row] of backend.db.identity.certifications) expect(row.idcard_front).not.toContain(String(userId))
@@ -254,13 +255,13 @@ describe('account deletion', () => {
   })
 
   it('the session that asked ends once the app has signed out; other sessions wait for the decision', async () => {
-    let clock = SEED_BASE_TIME
-    backend = createBackend({ now: () => clock })
+    const clock = manualClock(SEED_BASE_TIME)
+    backend = createBackend({ clock })
     const asking = backend.issueToken(PERSONAL)
     const elsewhere = backend.issueToken(PERSONAL)
     expect((await call(PATHS.deletion, { reason: '不再使用本平台' }, asking)).code).toBe(1)
     expect((await call(PATHS.deletionState, {}, asking)).code).toBe(1)
-    clock += SIGN_OUT_GRACE_MS
+    clock.advance(SIGN_OUT_GRACE_MS)
     expect(await call(PATHS.deletionState, {}, asking)).toMatchObject({ code: -201 })
     expect((await call(PATHS.deletionState, {}, elsewhere)).data).toMatchObject({ status: 0 })
   })

@@ -5,6 +5,7 @@ import { apiUrls } from '../../src/common/api/endpoints'
 import { createBackend } from '../app'
 import { decodePng, encodePng, pngFile, PngTooLarge } from '../data/png'
 import { averageColour } from './photoMatch'
+import { manualClock } from '../clock'
 
 // A zlib stream of `mib` MiB of zeros at about 1 KiB a MiB: one flushed deflate block of a MiB of
 // zeros, repeated (its back references reach only zeros), then an empty last block and the checksum.
@@ -16,8 +17,8 @@ function zerosStream(mib: number): Buffer {
 }
 
 function setup() {
-  let clock = Date.UTC(2025, 0, 1)
-  const backend = createBackend({ now: () => clock })
+  const clock = manualClock(Date.UTC(2025, 0, 1))
+  const backend = createBackend({ clock })
   const call = async (key: TableEndpointKey, body: Record<string, unknown> = {}, token?: string) => {
     const reply = await backend.handle({ method: 'POST', path: `/api${apiUrls[key]}`, headers: token ? { 'user-token': token } : {}, body })
     return JSON.parse(String(reply.body)) as { code: number | string; msg: string; data: any }
@@ -31,7 +32,7 @@ function setup() {
     })
     return JSON.parse(String(reply.body)) as { code: number; msg: string; data: unknown }
   }
-  return { backend, call, upload, advance: (ms: number) => (clock += ms) }
+  return { backend, call, upload, advance: (ms: number) => clock.advance(ms) }
 }
 
 describe('bidding list', () => {

@@ -4,6 +4,7 @@ import { createBackend, type UploadPart } from '../app'
 import { encodePng } from '../data/png'
 import { IMAGE_SIZE_LIMIT } from '../settings'
 import { sniffImage, sniffVideo } from '../sniff'
+import { manualClock } from '../clock'
 
 const png = encodePng(4, 4, () => [200, 40, 40])
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
@@ -112,8 +113,8 @@ describe('upload endpoints', () => {
 })
 
 describe('private uploads', () => {
-  let clock = 1_700_000_000_000
-  const backend = createBackend({ now: () => clock })
+  const clock = manualClock(1_700_000_000_000)
+  const backend = createBackend({ clock })
   const owner = backend.issueToken(1006)
   const stranger = backend.issueToken(1001)
   const get = (path: string, token?: string) => backend.handle({ method: 'GET', path, headers: token ? { 'user-token': token } : {} })
@@ -146,8 +147,8 @@ describe('private uploads', () => {
     const query = first.path.slice(first.path.indexOf('?'))
     expect((await get(bare(second.path) + query)).status).toBe(404)
     expect((await get(first.path.replace(/sig=([0-9a-f])/, (_m, c: string) => `sig=${c === '0' ? '1' : '0'}`))).status).toBe(404)
-    expect((await get(first.path.replace(/expires=\d+/, `expires=${clock + 365 * 86_400_000}`))).status).toBe(404)
-    clock += 24 * 3600 * 1000
+    expect((await get(first.path.replace(/expires=\d+/, `expires=${clock.now() + 365 * 86_400_000}`))).status).toBe(404)
+    clock.advance(24 * 3600 * 1000)
     expect((await get(first.path)).status).toBe(404)
     expect((await get(bare(first.path), owner)).status).toBe(200)
   })

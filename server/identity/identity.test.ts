@@ -225,6 +225,53 @@ describe('application and review', () => {
   })
 })
 
+describe('review through the flow hook', () => {
+  const flow = (body: Record<string, unknown>) => dev('flow', body)
+
+  it('approves as the review hook does, on the clock, and refuses the step once the record has moved', async () => {
+    const token = backend.issueToken(UNCERTIFIED)
+    await call(PATHS.apply, await application(token), token)
+    await backend.handle({ method: 'POST', path: '/__dev/clock', body: { advance_s: 60 } })
+    const approved = await flow({ flow: 'certification', id: UNCERTIFIED, event: 'approve' })
+    expect(approved).toMatchObject({ status: 200, answer: { code: 1, data: { status: 1, auth_type: 1, reason: '' } } })
+    expect(approved.answer.data).not.toHaveProperty('status_time')
+    expect(backend.db.identity.certifications.get(UNCERTIFIED)?.status_time).toBe(SEED_BASE_TIME + 60_000)
+    expect((await call(PATHS.userInfo, {}, token)).data.auth_type).toBe(1)
+    expect(await flow({ flow: 'certification', id: UNCERTIFIED, event: 'reject' })).toEqual({ status: 409, answer: { code: 409, msg: '该用户没有待审核的认证申请', data: {} } })
+    expect(await call(PATHS.apply, await application(token), token)).toMatchObject({ code: 0, msg: '您已完成实名认证，无需重复提交' })
+  })
+
+  it('rejects with the reason given, or the default one', async () => {
+    const token = backend.issueToken(UNCERTIFIED)
+    const body = await application(token)
+    await call(PATHS.apply, body, token)
+    expect((await flow({ flow: 'certification', id: UNCERTIFIED, event: 'reject' })).answer.data).toMatchObject({ status: 2, reason: '证件照片不清晰，请重新上传' })
+    await call(PATHS.apply, body, token)
+    expect((await flow({ flow: 'certification', id: UNCERTIFIED, event: 'reject', reason: '照片反光' })).answer.data).toMatchObject({ status: 2, reason: '照片反光' })
+  })
+
+  it('approves a deletion request: the account goes', async () => {
+    const token = backend.issueToken(PERSONAL)
+    await call(PATHS.deletion, { reason: '不再使用本平台' }, token)
+    expect(await flow({ flow: 'deletion', id: PERSONAL, event: 'approve' })).toMatchObject({ status: 200, answer: { data: { status: 'deleted' } } })
+    expect(backend.db.users.has(PERSONAL)).toBe(false)
+  })
+
+  it.each([
+    ['a step the user may not take', { flow: 'certification', id: UNCERTIFIED, event: 'approve', as: 'user' }, 409, '无权进行该操作'],
+    ['an event the table does not have', { flow: 'certification', id: UNCERTIFIED, event: 'ship' }, 409, '当前状态不能进行该操作'],
+    ['a user who does not exist', { flow: 'deletion', id: 999, event: 'approve' }, 409, '用户不存在'],
+    ['an unknown flow', { flow: 'orders', id: UNCERTIFIED, event: 'approve' }, 400, 'flow 不是已知的流程'],
+    ['no event', { flow: 'certification', id: UNCERTIFIED }, 400, 'event 须为文本'],
+    ['an id that is no key', { flow: 'certification', id: { user: 1 }, event: 'approve' }, 400, 'id 须为整数或文本'],
+  ])('refuses %s', async (_case, body, status, msg) => {
+    const token = backend.issueToken(UNCERTIFIED)
+    await call(PATHS.apply, await application(token), token)
+    expect(await flow(body)).toEqual({ status, answer: { code: status, msg, data: {} } })
+    expect((await call(PATHS.record, {}, token)).data.status).toBe(0)
+  })
+})
+
 describe('account deletion', () => {
   it('starts at -1 with the rules, lists the reasons and goes pending with the reason', async () => {
     const token = backend.issueToken(PERSONAL)

@@ -109,3 +109,10 @@ export function emptyMarket(): MarketTables {
     biddingClock: undefined,
   }
 }
+
+declare module '../data/db' {
+  interface AreaTables {
+    /** regions, categories, listings, bidding requests, follows and the home's small tables */
+    market: MarketTables
+  }
+}

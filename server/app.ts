@@ -8,6 +8,7 @@ import { assembleAreas, type Area, type AreaContext } from './area'
 import { AREAS } from './areas'
 import { systemClock, type Clock } from './clock'
 import type { Db, UserRow } from './data/db'
+import { PagingError } from './data/paging'
 import { buildSeed, DEFAULT_SEED } from './data/seed'
 import { backendDevHooks, BACKEND_DEV_HOOKS, DevControls, failureReply, handleDevRequest } from './devHooks'
 import { fail, sessionExpired, type ApiResponse } from './envelope'
@@ -132,7 +133,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
       answer = handler ? await handler(ctx, body) : fail(UNAVAILABLE_MSG, 0)
     } catch (error) {
       if (error instanceof SessionRequired) answer = sessionExpired()
-      else if (error instanceof BadRequest) answer = fail(error.message, 0)
+      // a list's paging is refused like any other field
+      else if (error instanceof BadRequest || error instanceof PagingError) answer = fail(error.message, 0)
       else {
         // Only the key and the message: bodies may hold passwords or codes.
         console.error(`[backend] ${key} failed:`, error instanceof Error ? error.message : error)

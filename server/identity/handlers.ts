@@ -4,7 +4,8 @@
 import { expireCallerSession } from '../accounts/security'
 import { field } from '../accounts/fields'
 import type { HandlerRecord } from '../api/types'
-import { readEnum, readId, type Body } from '../api/validate'
+import { readEnum, type Body } from '../api/validate'
+import { pageOf, readPaging } from '../data/paging'
 import { fail, ok } from '../envelope'
 import { certificationOf, ownerView, recogniseIdCard, recogniseLicence, submitApplication, toCertificationRecord } from './certification'
 import { deletionReasons, deletionRecord, requestDeletion } from './deletion'
@@ -65,23 +66,13 @@ export const certificationHandlers: HandlerRecord = {
 }
 
 const REASON_MAX = 200
-const LIST_ROWS_MAX = 100
 
 export const deletionHandlers: HandlerRecord = {
   post60fa2181a3e84: (ctx) => ok(deletionRecord(ctx.db, ctx.requireUser())),
 
   post62c3aab0de472: (ctx, body) => {
     ctx.requireUser()
-    const rows = Math.min(readId(body, 'list_rows') || 15, LIST_ROWS_MAX)
-    const page = Math.max(readId(body, 'page') || 1, 1)
-    const all = deletionReasons(ctx.db)
-    return ok({
-      data: all.slice((page - 1) * rows, page * rows),
-      total: all.length,
-      per_page: rows,
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(all.length / rows)),
-    })
+    return ok(pageOf(deletionReasons(ctx.db), readPaging(body)))
   },
 
   post60fa21d76a8f1: (ctx, body) => {

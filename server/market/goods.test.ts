@@ -115,7 +115,7 @@ describe('goods list query', () => {
     [{ goods_type: 'all' }, '参数 goods_type 不正确'],
     [{ is_new: 'yes' }, '参数 is_new 不正确'],
     [{ city: 'a,b,c,d' }, '参数 city 不正确'],
-    [{ list_rows: 1000 }, '参数 list_rows 不正确'],
+    [{ list_rows: 1000 }, '分页参数不正确'],
   ])('refuses %j with a message', async (fields, msg) => {
     expect(await call(fields)).toMatchObject({ code: 0, msg })
   })

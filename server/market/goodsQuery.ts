@@ -3,10 +3,10 @@
 import type { PagingListResult } from '../../src/types/api'
 import type { GoodsRecord } from '../../src/types/goods'
 import type { Db, UserRow } from '../data/db'
+import { pageOf, readPaging, type Paging } from '../data/paging'
 import type { ListingRow, ListingStatus } from './state'
 import { BadRequest, readEnum, readId, readText, type Body } from '../api/validate'
 
-export const MAX_LIST_ROWS = 100
 const MAX_IDS = 500
 
 export interface GoodsFilter {
@@ -27,8 +27,7 @@ export interface GoodsFilter {
   userId?: number
   saleType?: 1 | 2 | 3
   userType?: 1 | 2 | 3
-  page: number
-  listRows: number
+  paging: Paging
 }
 
 function absent(value: unknown): boolean {
@@ -87,10 +86,7 @@ export function searchWords(keywords: string): string[] {
 
 export function parseGoodsFilter(body: Body): GoodsFilter {
   const keywords = readText(body, 'keywords', { max: 50 }) ?? ''
-  const page = readId(body, 'page') ?? 1
-  const listRows = readId(body, 'list_rows') ?? 15
-  if (page < 1) throw new BadRequest('参数 page 不正确')
-  if (listRows < 1 || listRows > MAX_LIST_ROWS) throw new BadRequest('参数 list_rows 不正确')
+  const paging = readPaging(body)
   const filter: GoodsFilter = {
     goodsType: readEnum(body, 'goods_type', [1, 2, 7, 8] as const) ?? 1,
     region: readRegion(body),
@@ -100,8 +96,7 @@ export function parseGoodsFilter(body: Body): GoodsFilter {
     minPrice: readPrice(body, 'min_price'),
     maxPrice: readPrice(body, 'max_price'),
     sellerKind: readEnum(body, 'auth_type', [0, 1, 2] as const) ?? 0,
-    page,
-    listRows,
+    paging,
   }
   const cid = readId(body, 'cid')
   if (cid !== undefined) filter.cid = cid
@@ -214,13 +209,6 @@ export function selectListings(db: Db, filter: GoodsFilter, viewer: UserRow | un
 
 export function queryGoods(db: Db, body: Body, viewer: UserRow | undefined): PagingListResult<GoodsRecord> {
   const filter = parseGoodsFilter(body)
-  const rows = selectListings(db, filter, viewer)
-  const start = (filter.page - 1) * filter.listRows
-  return {
-    data: rows.slice(start, start + filter.listRows).map((row) => toGoodsRecord(row, db.users.get(row.user_id))),
-    total: rows.length,
-    per_page: filter.listRows,
-    current_page: filter.page,
-    last_page: Math.max(1, Math.ceil(rows.length / filter.listRows)),
-  }
+  const page = pageOf(selectListings(db, filter, viewer), filter.paging)
+  return { ...page, data: page.data.map((row) => toGoodsRecord(row, db.users.get(row.user_id))) }
 }

@@ -2,13 +2,13 @@
 // strip, the customer-service badge, photo search and the code-scan action.
 import type { BiddingRecord, CategoryEntry, HotKeyword, ServiceUnread } from '../../src/types/goods'
 import type { Db } from '../data/db'
+import { pageOf, readPaging } from '../data/paging'
 import type { BiddingRow } from './state'
 import { fail, ok } from '../envelope'
 import { sniffImage } from '../sniff'
-import { MAX_LIST_ROWS } from './goodsQuery'
 import { matchPhoto } from './photoMatch'
 import type { HandlerRecord } from '../api/types'
-import { BadRequest, readId, readText } from '../api/validate'
+import { readId, readText } from '../api/validate'
 
 /** Seconds left of a bidding request at `now`; the seed's end times count from the first read. */
 export function secondsLeft(db: Db, row: BiddingRow, now: number): number {
@@ -41,9 +41,7 @@ export const homeHandlers: HandlerRecord = {
   // open requests first, the one closing soonest on top; closed ones after, latest closed first
   post647e949fab736: (ctx, body) => {
     const keywords = (readText(body, 'keywords', { max: 50 }) ?? '').trim().toLowerCase()
-    const page = readId(body, 'page') ?? 1
-    const listRows = readId(body, 'list_rows') ?? 15
-    if (page < 1 || listRows < 1 || listRows > MAX_LIST_ROWS) throw new BadRequest('分页参数不正确')
+    const paging = readPaging(body)
     const now = ctx.now()
     const rows = ctx.db.market.bidding
       .filter((row) => !keywords || row.content.toLowerCase().includes(keywords))
@@ -54,14 +52,7 @@ export const homeHandlers: HandlerRecord = {
         if (openA !== openB) return openA ? -1 : 1
         return openA ? a.end_time - b.end_time : b.end_time - a.end_time
       })
-    const start = (page - 1) * listRows
-    return ok({
-      data: rows.slice(start, start + listRows),
-      total: rows.length,
-      per_page: listRows,
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(rows.length / listRows)),
-    })
+    return ok(pageOf(rows, paging))
   },
 
   post62c00e74460e7: (ctx) => {

@@ -1,29 +1,10 @@
 // The user directory of the search pages: users by nickname words and region, in pages.
-import type { PagingListResult } from '../../src/types/api'
 import type { UserDirectoryRow } from '../../src/types/directory'
 import type { UserRow } from '../data/db'
 import { ok } from '../envelope'
 import type { HandlerRecord } from '../api/types'
-import { BadRequest, readId, readText, type Body } from '../api/validate'
-
-const MAX_ROWS = 50
-
-export function readPaging(body: Body): { page: number; listRows: number } {
-  const page = readId(body, 'page') ?? 1
-  const listRows = readId(body, 'list_rows') ?? 15
-  if (page < 1 || listRows < 1 || listRows > MAX_ROWS) throw new BadRequest('分页参数不正确')
-  return { page, listRows }
-}
-
-export function pageOf<T>(rows: T[], page: number, listRows: number): PagingListResult<T> {
-  return {
-    data: rows.slice((page - 1) * listRows, page * listRows),
-    total: rows.length,
-    per_page: listRows,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(rows.length / listRows)),
-  }
-}
+import { readText } from '../api/validate'
+import { pageOf, readPaging } from '../data/paging'
 
 /**
  * Whether an address ("省,市,区") lies in a region string: a single name matches any level of
@@ -50,7 +31,7 @@ function directoryRow(user: UserRow): UserDirectoryRow {
 
 export const userDirectoryHandlers: HandlerRecord = {
   post649013b56c94e: (ctx, body) => {
-    const { page, listRows } = readPaging(body)
+    const paging = readPaging(body)
     const words = (readText(body, 'keywords', { max: 100 }) ?? '').trim().toLowerCase()
     const region = readText(body, 'city', { max: 200 }) ?? ''
     const rows = [...ctx.db.users.values()]
@@ -58,6 +39,6 @@ export const userDirectoryHandlers: HandlerRecord = {
       .filter((u) => inRegion(u.address, region))
       .sort((a, b) => a.id - b.id)
       .map(directoryRow)
-    return ok(pageOf(rows, page, listRows))
+    return ok(pageOf(rows, paging))
   },
 }

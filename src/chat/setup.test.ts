@@ -31,10 +31,8 @@ afterEach(() => {
 /** The whole start-up, with user `userId` signed in to the app and, through ImSignIn, to chat. */
 async function launchSignedIn(userId: number): Promise<string> {
   hn = await createHarness({ launch: true })
-  const token = hn.backend.issueToken(userId)
   ImSignIn(userId)
-  store.commit('saveToken', token)
-  store.commit('updateUserInfo', { id: userId })
+  const token = hn.signIn(userId).user_token
   await hn.flush()
   expect(globals.$chatClient!.getLoginUser()).toBe(`user${userId}`)
   return token
@@ -71,7 +69,7 @@ describe('chat set-up at launch', () => {
     const heard: unknown[] = []
     hn = await createHarness({ launch: true })
     shell.$on('isSDKReady', (payload) => heard.push(payload))
-    store.commit('saveToken', hn.backend.issueToken(1001))
+    hn.signIn(1001)
     ImSignIn(1001)
     await hn.flush()
     expect(heard).toEqual([{ isSDKReady: true }])

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { store } from './store'
 import { router, withParams } from './router'
 import { createHarness } from '../../tests/support/harness'
 
@@ -21,7 +20,7 @@ describe('router', () => {
 
   it('lets a signed-in user through to a guarded page', async () => {
     const hn = await createHarness()
-    store.commit('saveToken', 'token-1')
+    hn.signIn(1001)
     await router.navigateTo({ url: '/pages/my1/address/address', params: { from: 1 } })
     expect(hn.lastNavigation()).toMatchObject({ kind: 'navigateTo', url: '/pages/my1/address/address?from=1' })
   })

@@ -6,6 +6,7 @@ import { globals } from '@/framework/globals'
 import { LOGIN_PAGE_URL } from '@/config'
 import type { UserRecord } from '@/types/user'
 import { createHarness, type Harness, type HarnessOptions, type SentRequest } from '../../../../tests/support/harness'
+import { holdCalls } from '../../../../tests/support/held-calls'
 
 const ROUTE = '/pages/tabBar/indexhome/indexhome'
 const FEED = 'post62b9118254ebf'
@@ -260,6 +261,51 @@ describe('home tab: the first screen before the rest', () => {
   })
 
   const stripCards = (hn: Harness) => hn.shell.currentPage()!.el!.querySelectorAll('[data-bidding-card]')
+
+  it('keeps each section\'s box while its answer is on the way, and draws the answers of one round together', async () => {
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    const strip = holdCalls(hn, 'post647e949fab736')
+    await hn.openPage(ROUTE)
+    await hn.flush()
+    const banner = el(hn, '.home__banner')!
+    const second = el(hn, '.home__second-banner')!
+    const bidding = el(hn, '.home__bidding')!
+    // the other sections have answered, yet wait for the strip
+    expect(banner.querySelector('.home__banner-box')).not.toBeNull()
+    expect(el(hn, '.qo-swiper')).toBeNull()
+    expect(second.querySelector('.home__second-banner-box')).not.toBeNull()
+    expect(el(hn, '[data-home-shortcut]')).toBeNull()
+    expect(hn.shell.currentPage()!.el!.querySelectorAll('.home__shortcut')).toHaveLength(10)
+    expect(bidding.querySelectorAll('.gold-list__card')).toHaveLength(3)
+    expect(stripCards(hn)).toHaveLength(0)
+
+    strip.answer('backend')
+    await hn.flush()
+    // the same boxes, filled
+    expect(el(hn, '.home__banner')).toBe(banner)
+    expect(banner.querySelector('.qo-swiper')).not.toBeNull()
+    expect(el(hn, '.home__second-banner')).toBe(second)
+    expect(second.querySelector('.home-swiper')).not.toBeNull()
+    expect(el(hn, '.home__bidding')).toBe(bidding)
+    expect(stripCards(hn).length).toBeGreaterThan(0)
+    expect(hn.shell.currentPage()!.el!.querySelectorAll('[data-home-shortcut]')).toHaveLength(10)
+  })
+
+  it('draws the sections that came without waiting long for one that is slow', async () => {
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    holdCalls(hn, 'post647e949fab736')
+    await hn.openPage(ROUTE)
+    await hn.flush()
+    expect(el(hn, '.qo-swiper')).toBeNull()
+    await new Promise((resolve) => setTimeout(resolve, 450))
+    await hn.flush()
+    expect(el(hn, '.qo-swiper')).not.toBeNull()
+    expect(hn.shell.currentPage()!.el!.querySelectorAll('[data-home-shortcut]')).toHaveLength(10)
+    // the strip still holds its place
+    expect(el(hn, '.home__bidding')!.querySelectorAll('.gold-list__card')).toHaveLength(3)
+  })
 
   it('draws the rest of the feed page and of the bidding strip once the first covers can be shown', async () => {
     const hn = await createHarness({ platform: 'ios' })

@@ -8,6 +8,7 @@ import { CHAT_KIT_FLAG_KEY, globalData } from '@/framework/global-data'
 import { CALLING_ABSENT_ERROR } from './calling'
 import { chatUserId } from './identity'
 import { reportChatEvent } from './monitor'
+import { whenChatReady } from './lazy'
 import type { ChatCallingPlugin } from './types'
 import './session-end'
 
@@ -61,5 +62,6 @@ function signIn(userId: number | string): void {
  * turn, so a login page may commit its new session in the same step and the request sees it.
  */
 export function ImSignIn(userId: number | string): void {
-  void Promise.resolve().then(() => signIn(userId))
+  // a sign-in right after the start waits for the chat client, which comes after the first screen
+  void whenChatReady().then(() => signIn(userId))
 }

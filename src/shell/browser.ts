@@ -322,6 +322,11 @@ export function createBrowserPlatform(): ShellPlatform {
     offsetTop(el, scroller) {
       return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
     },
+    idle(fn) {
+      // a busy phone still gets to it within a second
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 1000 })
+      else setTimeout(fn, 200)
+    },
     observeSize: sizeWatcher(),
     observeVisibility: visibilityWatcher(),
     mirrorAddress(fullPath: string) {

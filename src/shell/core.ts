@@ -124,6 +124,9 @@ export class Shell {
   private visibilityHandlers = new Set<PageVisibilityHandler>()
   private scrollHandlers = new WeakMap<PageRecord, Set<PageScrollHandler>>()
 
+  private started!: () => void
+  private readonly startedIdle = new Promise<void>((resolve) => (this.started = resolve))
+
   constructor(platform: ShellPlatform) {
     this.platform = platform
     platform.onBrowserBack(() => {
@@ -165,7 +168,18 @@ export class Shell {
   launch(): Promise<boolean> {
     const initial = this.platform.initialAddress()
     const url = initial && findRoute(parsePageUrl(initial).path) ? initial : ENTRY_PAGE
-    return this.reLaunch({ url })
+    const opened = this.reLaunch({ url })
+    // the first page and whatever it opened at once (the entry page goes home) have drawn
+    void opened
+      .then(() => this.queueIdle())
+      .then(() => new Promise<void>((resolve) => (this.platform.idle ? this.platform.idle(resolve) : resolve())))
+      .then(this.started)
+    return opened
+  }
+
+  /** Resolves once the app has launched and its first screen is up, when the main thread is idle: the time for work the first screen does not need. */
+  afterFirstScreen(): Promise<void> {
+    return this.startedIdle
   }
 
   navigateTo(opts: NavigateOptions | string): Promise<boolean> {

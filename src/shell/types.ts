@@ -202,6 +202,8 @@ export interface ShellPlatform {
   observeSize?(el: Element, handler: (size: ElementSize) => void): () => void
   /** Whether an element is on screen, first once it is observed and then on each change. Returns the stop. */
   observeVisibility?(el: Element, handler: (visible: boolean) => void): () => void
+  /** runs `fn` once the main thread is idle (the browser's idle callback); without it, at once */
+  idle?(fn: () => void): void
   /** address bar: mirror the top page; back = one page back */
   mirrorAddress(fullPath: string): void
   initialAddress(): string

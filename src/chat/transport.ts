@@ -1,24 +1,10 @@
 // How the chat client reaches the relay. The browser opens a WebSocket to "<host>/chat"; the
 // page-test harness swaps in an in-process link to the development backend's relay.
 import { host } from '@/config'
-import type { RequestFrame, ServerFrame } from './protocol'
+import type { ChatTransport, ChatTransportFactory } from './transport-types'
 import { createWebSocketTransport } from './transport-ws'
 
-export interface TransportHandlers {
-  /** a decoded frame from the relay */
-  frame(frame: ServerFrame): void
-  /** the relay or the network has closed the link (not called after our own `close()`) */
-  close(reason: string): void
-}
-
-export interface ChatTransport {
-  /** Resolves once frames can be sent; rejects when the relay cannot be reached. */
-  open(handlers: TransportHandlers): Promise<void>
-  send(frame: RequestFrame): void
-  close(): void
-}
-
-export type ChatTransportFactory = () => ChatTransport
+export type { ChatTransport, ChatTransportFactory, TransportHandlers } from './transport-types'
 
 /** "<host>/chat" with ws:// for an http host and wss:// for an https one. */
 export function chatSocketUrl(base: string = host): string {

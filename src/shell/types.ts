@@ -197,7 +197,7 @@ export interface ShellPlatform {
   /** the code scanner; a platform without one cannot scan */
   scan?: import('./scan').ScanPlatform
   /** sign-in providers (WeChat); a platform without them has none installed */
-  oauth?: import('./oauth').OAuthPlatform
+  oauth?: import('./oauth-types').OAuthPlatform
   /** loads the app afresh (a newer build after an update); a platform without it cannot */
   reload?(): void
   /** network state and its changes (the offline notice); a platform without them counts as online */

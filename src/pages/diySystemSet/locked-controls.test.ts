@@ -4,7 +4,7 @@ import { holdCalls, refusal } from '../../../tests/support/held-calls'
 import { encodePng } from '../../../server/data/png'
 import { store } from '@/framework/store'
 import { SEED_USER_PASSWORD } from '../../../server/settings'
-import { MY_TAB } from './account-security'
+import { MY_TAB } from '@/features/account/sign-out-later'
 import { signInAs, typeBoxes } from './testing'
 
 const BELOW = '/pages/classify1/classifyJC/classifyJC'

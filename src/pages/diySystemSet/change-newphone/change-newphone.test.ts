@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { store } from '@/framework/store'
-import { lastSmsCode } from '@/pages/login5/testing'
+import { lastSmsCode } from '@/features/account/testing'
 import { phoneOf, signInAs } from '../testing'
 
 const PAGE = '/pages/diySystemSet/change-newphone/index'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { store } from '@/framework/store'
-import { lastSmsCode } from '@/pages/login5/testing'
-import { MY_TAB } from '../account-security'
+import { lastSmsCode } from '@/features/account/testing'
+import { MY_TAB } from '@/features/account/sign-out-later'
 import { phoneOf, signInAs, typeBoxes } from '../testing'
 
 const SAFE = '/pages/diySystemSet/cardAndSafe/cardAndSafe'

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { store } from '@/framework/store'
-import { lastSmsCode } from '@/pages/login5/testing'
+import { lastSmsCode } from '@/features/account/testing'
 import { SEED_USER_PASSWORD } from '../../../../server/settings'
-import { MY_TAB } from '../account-security'
+import { MY_TAB } from '@/features/account/sign-out-later'
 import { signInAs, typeBoxes } from '../testing'
 
 const SAFE = '/pages/diySystemSet/cardAndSafe/cardAndSafe'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { store } from '@/framework/store'
-import { acceptAgreement, lastSmsCode, wechatSignsInAs } from '@/pages/login5/testing'
+import { acceptAgreement, lastSmsCode, wechatSignsInAs } from '@/features/account/testing'
 
 const PAGE = '/pages/login5/BingDingPhones/BingDingPhones'
 const BELOW = '/pages/classify1/classifyJC/classifyJC'

@@ -4,7 +4,7 @@ import { store } from '@/framework/store'
 import type { HttpReply } from '@/shell'
 import { SEED_USER_PASSWORD } from '../../../../server/settings'
 import { toUserRecord } from '../../../../server/accounts/users'
-import { acceptAgreement, wechatSignsInAs } from '@/pages/login5/testing'
+import { acceptAgreement, wechatSignsInAs } from '@/features/account/testing'
 
 const PAGE = '/pages/login5/codeLogin/codeLogin'
 const BELOW = '/pages/classify1/classifyJC/classifyJC'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { store } from '@/framework/store'
-import { lastSmsCode } from '@/pages/login5/testing'
+import { lastSmsCode } from '@/features/account/testing'
 import { SEED_USER_PASSWORD } from '../../../../server/settings'
 
 const LOGIN = '/pages/tabBar/login/login'

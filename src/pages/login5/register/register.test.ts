@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { store } from '@/framework/store'
 import { HOME_TAB } from '@/routes'
-import { acceptAgreement, lastSmsCode } from '@/pages/login5/testing'
+import { acceptAgreement, lastSmsCode } from '@/features/account/testing'
 import { takeRegistration } from './pending-registration'
 
 const LOGIN = '/pages/tabBar/login/login'

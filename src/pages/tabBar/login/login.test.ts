@@ -3,7 +3,7 @@ import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { store } from '@/framework/store'
 import { globals } from '@/framework/globals'
 import { HOME_TAB } from '@/routes'
-import { acceptAgreement, lastSmsCode, wechatSignsInAs } from '@/pages/login5/testing'
+import { acceptAgreement, lastSmsCode, wechatSignsInAs } from '@/features/account/testing'
 
 const LOGIN = '/pages/tabBar/login/login'
 const BELOW = '/pages/classify1/classifyJC/classifyJC'

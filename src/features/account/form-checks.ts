@@ -24,6 +24,27 @@ export function passwordProblem(password: string): string | undefined {
   return undefined
 }
 
+/** The 4-digit code of the phone change's two steps: "require", "captcha", then "length" 4. */
+export function fourDigitCodeProblem(code: string): string | undefined {
+  if (!validate(code, 'require')) return '请输入验证码'
+  if (!validate(code, 'captcha')) return '请输入正确的验证码'
+  if (!validate(code, 'length', '4')) return '请输入4位验证码'
+  return undefined
+}
+
+/**
+ * A new password and its confirmation, as both password changes check them. The two pages word
+ * the confirmation's form differently, so the caller gives that text.
+ */
+export function newPasswordProblem(password: string, confirmation: string, confirmationFormText: string): string | undefined {
+  if (!validate(password, 'require')) return '请输入新密码'
+  if (!validate(password, 'password')) return '请输入新密码（6~12位字母+数字）'
+  if (!validate(confirmation, 'require')) return '请输入确认密码'
+  if (!validate(confirmation, 'password')) return confirmationFormText
+  if (password !== confirmation) return '两次输入密码不一致'
+  return undefined
+}
+
 /** The form of phone, SMS code and password that registration, forgotten password and the WeChat binding share. */
 export const CodePasswordFormMixin = defineComponent({
   data() {

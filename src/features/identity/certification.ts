@@ -3,9 +3,9 @@
 import { shell } from '@/shell'
 import { api } from '@/common/api/client'
 import { apiUrls } from '@/common/api/endpoints'
-import { message } from './message'
-import { router } from './router'
-import { util } from './util'
+import { message } from '@/framework/message'
+import { router } from '@/framework/router'
+import { util } from '@/framework/util'
 
 export const CERTIFICATION_CHOICE_PAGE = '/pages/my1/allrenzheng/index'
 export const REAL_NAME_PAGE = '/pages/my1/RealName/RealName'

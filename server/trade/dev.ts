@@ -58,3 +58,39 @@ export function heldRecord(db: TradeDb, kind: RecordKind, id: string, now: numbe
     }
   }
 }
+
+export interface NamedOrder {
+  name: string
+  order_sn: string
+  buyer_id: number
+  seller_id: number
+  status: OrderStatus
+}
+
+export interface NamedCase {
+  name: string
+  aid: number
+  order_sn: string
+  buyer_id: number
+  seller_id: number
+  refund_type: number
+  status: AfterSaleStatus
+  return_address: boolean
+  express_no: string
+}
+
+/** The seed's named orders and cases as they stand now. */
+export function namedRecords(db: TradeDb, now: number): { orders: NamedOrder[]; after_sales: NamedCase[] } {
+  settle(db, now)
+  const orders: NamedOrder[] = []
+  for (const [sn, name] of db.trade.names.orders) {
+    const o = db.trade.orders.get(sn)
+    if (o) orders.push({ name, order_sn: o.order_sn, buyer_id: o.buyer_id, seller_id: o.seller_id, status: o.status })
+  }
+  const after_sales: NamedCase[] = []
+  for (const [aid, name] of db.trade.names.cases) {
+    const c = db.trade.cases.get(aid)
+    if (c) after_sales.push({ name, aid, order_sn: c.order_sn, buyer_id: c.buyer_id, seller_id: c.seller_id, refund_type: c.refund_type, status: c.status, return_address: c.return_address !== null, express_no: c.express_no })
+  }
+  return { orders, after_sales }
+}

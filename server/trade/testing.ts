@@ -42,9 +42,9 @@ export function must<T>(outcome: Outcome<T>): T {
 
 /** Everything the rules may change, as data, to show that a refusal left it all alone. */
 export function snapshot(db: TradeDb): string {
-  const { paidHooks: _hooks, ...trade } = db.trade
   const plain = (value: unknown): unknown => (value instanceof Map ? [...value].map(([k, v]) => [k, plain(v)]) : value)
-  return JSON.stringify({ trade: Object.fromEntries(Object.entries(trade).map(([k, v]) => [k, plain(v)])), listings: db.market.listings })
+  const tables = Object.entries(db.trade).filter(([name]) => name !== 'paidHooks')
+  return JSON.stringify({ trade: Object.fromEntries(tables.map(([k, v]) => [k, plain(v)])), listings: db.market.listings })
 }
 
 export function pay(db: TradeDb, order: OrderRow, at: number): void {

@@ -3,19 +3,15 @@
 // the payment it came from.
 import { AfterSaleStatus, RefundType, type ReturnAddress } from '../../src/types/after-sale'
 import { OrderStatus } from '../../src/types/order'
-import { afterSaleFlow, orderFlow, RUNNING_CASE } from './flows'
+import { afterSaleFlow, orderFlow } from './flows'
 import { courierOf, recordShipment } from './logistics'
-import { listingOf, NOT_FOUND, partyOf } from './orders'
+import { endCase, lineBaseStatus } from './moves'
+import { NOT_FOUND, partyOf } from './orders'
 import { done, refuse, type Outcome, type Refusal } from './outcome'
 import { settle } from './settle'
-import { PaymentStatus, type AfterSaleCase, type OrderLine, type OrderRow, type TradeDb } from './state'
+import type { AfterSaleCase, OrderRow, TradeDb } from './state'
 
 export const CASE_NOT_FOUND = '售后单不存在'
-
-/** The status a line of a running-case order stood at: the order's, or the one it goes back to. */
-export function lineBaseStatus(order: OrderRow): OrderStatus {
-  return order.status === OrderStatus.afterSaleInProgress ? (order.resume_status || OrderStatus.awaitingShipment) : order.status
-}
 
 function caseForActor(db: TradeDb, userId: number, aid: number, now: number): { ok: true; found: AfterSaleCase; order: OrderRow; party: 'buyer' | 'seller' } | Refusal {
   settle(db, now)
@@ -123,53 +119,6 @@ export function editCase(db: TradeDb, userId: number, serverNo: string, edit: Ca
   return done(found)
 }
 
-function lineOf(order: OrderRow, found: AfterSaleCase): OrderLine {
-  const line = order.lines[found.line]
-  if (!line) throw new Error(`case ${found.aid} names no line of ${order.order_sn}`)
-  return line
-}
-
-/** The line's paid amount goes back to its payment; a returned listing goes back on sale. */
-function refundCase(db: TradeDb, order: OrderRow, found: AfterSaleCase, at: number): void {
-  const line = lineOf(order, found)
-  line.refund = 'refunded'
-  found.refund_time = at
-  for (const payment of db.trade.payments.values()) {
-    if (payment.order_sn !== order.order_sn || payment.status !== PaymentStatus.paid) continue
-    payment.refunds.push({ aid: found.aid, cents: found.refund_cents, time: at })
-    break
-  }
-  if (found.refund_type === RefundType.returnAndRefund) {
-    const listing = listingOf(db, line.goods_id)
-    if (listing) listing.status = 1
-  }
-}
-
-/**
- * A case has ended. Once no other case of the order runs, the order goes on: to 7 when every
- * line is refunded, else back to where it stood, its receipt deadline running again.
- */
-export function endCase(db: TradeDb, found: AfterSaleCase, at: number): void {
-  const order = db.trade.orders.get(found.order_sn)
-  if (!order) return
-  const line = lineOf(order, found)
-  if (found.status === AfterSaleStatus.refunded) refundCase(db, order, found, at)
-  else if (line.refund === 'running') line.refund = 'none'
-  found.return_deadline = 0
-  if (order.status !== OrderStatus.afterSaleInProgress) return
-  if (order.lines.some((l) => l.refund === 'running')) return
-  if (order.lines.every((l) => l.refund === 'refunded')) {
-    orderFlow.transition(order, 'allRefunded', 'system', at)
-  } else if (order.resume_status === OrderStatus.awaitingReceipt) {
-    orderFlow.transition(order, 'resumeShipped', 'system', at)
-    order.receive_deadline = at + order.receive_left_ms
-  } else {
-    orderFlow.transition(order, 'resumeUnshipped', 'system', at)
-  }
-  order.resume_status = 0
-  order.receive_left_ms = 0
-}
-
 export function agreeCase(db: TradeDb, userId: number, aid: number, now: number): Outcome<AfterSaleCase> {
   const got = caseForActor(db, userId, aid, now)
   if (!got.ok) return got
@@ -270,13 +219,4 @@ export function confirmReturn(db: TradeDb, userId: number, aid: number, now: num
   afterSaleFlow.transition(found, 'confirmReturn', party, now)
   endCase(db, found, now)
   return done(found)
-}
-
-/** The return deadline passed without a waybill: the case closes and the order goes on. */
-export function expireReturn(db: TradeDb, found: AfterSaleCase, at: number): void {
-  if (afterSaleFlow.transition(found, 'expireReturn', 'system', at).ok) endCase(db, found, at)
-}
-
-export function isRunning(found: AfterSaleCase): boolean {
-  return RUNNING_CASE.includes(found.status)
 }

@@ -2,8 +2,8 @@
 // reaches (an order at 5, a case at 2), read a record as held, and list the seeded cases.
 import { AfterSaleStatus, RefundType } from '../../src/types/after-sale'
 import { OrderStatus } from '../../src/types/order'
-import { endCase, isRunning } from './after-sales'
-import { listingOf, listingStock } from './orders'
+import { endCase, isRunning, listingOf } from './moves'
+import { listingStock } from './orders'
 import { settle } from './settle'
 import type { AfterSaleCase, OrderRow, TradeDb } from './state'
 

@@ -2,20 +2,16 @@
 // and moves the order only through its flow; a stranger learns nothing of the order.
 import { readCents } from '../../src/types/money'
 import { OrderStatus } from '../../src/types/order'
-import { BalanceDirection } from '../../src/types/wallet'
 import type { ListingRow } from '../data/market'
 import { orderFlow, type Party } from './flows'
-import { bookEntry, splitCents } from './ledger'
+import { splitCents } from './ledger'
+import { listingOf, receive, releaseHolds } from './moves'
 import { done, refuse, type Outcome, type Refusal } from './outcome'
 import { settle } from './settle'
 import { TradeOrderType, type Delivery, type OrderLine, type OrderRow, type TradeDb } from './state'
 import { recordShipment } from './logistics'
 
 export const NOT_FOUND = '订单不存在'
-
-export function listingOf(db: TradeDb, aid: number): ListingRow | undefined {
-  return db.market.listings.find((row) => row.aid === aid)
-}
 
 /** The listing's stock as the goods detail sends it: 0 while an unpaid order holds it or once it is off sale. */
 export function listingStock(db: TradeDb, listing: ListingRow): 0 | 1 {
@@ -126,25 +122,6 @@ export function createGoodsOrder(db: TradeDb, buyerId: number, goodsId: number, 
   return placed
 }
 
-function releaseHolds(db: TradeDb, order: OrderRow): void {
-  for (const line of order.lines) if (db.trade.holds.get(line.goods_id) === order.order_sn) db.trade.holds.delete(line.goods_id)
-}
-
-/** The payment deadline passed: the order closes and its listings are free again. */
-export function expireOrder(db: TradeDb, order: OrderRow, at: number): void {
-  if (orderFlow.transition(order, 'expire', 'system', at).ok) releaseHolds(db, order)
-}
-
-/** The paid hook of goods orders: the order waits for shipment and its listings are sold. */
-export function goodsPaid(db: TradeDb, order: OrderRow, now: number): void {
-  if (!orderFlow.transition(order, 'pay', 'system', now).ok) return
-  releaseHolds(db, order)
-  for (const line of order.lines) {
-    const listing = listingOf(db, line.goods_id)
-    if (listing) listing.status = 2
-  }
-}
-
 export function cancelOrder(db: TradeDb, userId: number, orderSn: string, reason: string, now: number): Outcome<OrderRow> {
   const found = orderForActor(db, userId, orderSn, now)
   if (!found.ok) return found
@@ -179,31 +156,10 @@ export function shipOrder(db: TradeDb, userId: number, orderSn: string, shipment
   return done(order)
 }
 
-/** What the seller is owed: the paid amount of every line not refunded. */
-export function saleCents(order: OrderRow): number {
-  return order.lines.reduce((sum, line) => sum + (line.refund === 'refunded' ? 0 : line.paid_cents), 0)
-}
-
-function receive(db: TradeDb, order: OrderRow, party: Party, at: number): Outcome<OrderRow> {
-  const moved = orderFlow.transition(order, 'receive', party, at)
-  if (!moved.ok) return moved
-  order.receive_deadline = 0
-  const cents = saleCents(order)
-  if (order.seller_id !== 0 && cents > 0) {
-    bookEntry(db.trade, { user_id: order.seller_id, t: BalanceDirection.income, cents, remark: `订单收入（${order.order_sn}）`, create_time: at, order_sn: order.order_sn })
-  }
-  return done(order)
-}
-
 export function confirmReceipt(db: TradeDb, userId: number, orderSn: string, now: number): Outcome<OrderRow> {
   const found = orderForActor(db, userId, orderSn, now)
   if (!found.ok) return found
   return receive(db, found.order, found.party, now)
-}
-
-/** The receipt deadline passed: the order counts as received, as if the buyer had confirmed. */
-export function autoReceive(db: TradeDb, order: OrderRow, at: number): void {
-  receive(db, order, 'system', at)
 }
 
 export function evaluateOrder(db: TradeDb, userId: number, orderSn: string, now: number): Outcome<OrderRow> {

@@ -2,7 +2,8 @@
 // provider's notice, which runs the handler registered for the order's type.
 import type { PayType } from '../../src/types/payment'
 import { OrderStatus } from '../../src/types/order'
-import { goodsPaid, orderForActor } from './orders'
+import { goodsPaid } from './moves'
+import { orderForActor } from './orders'
 import { done, refuse, type Outcome } from './outcome'
 import { settle } from './settle'
 import { PaymentStatus, TradeOrderType, type PaidHook, type PaymentRow, type TradeDb } from './state'

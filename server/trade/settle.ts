@@ -3,8 +3,7 @@
 // moment each fell, so the outcome is the same however late the next call comes.
 import { AfterSaleStatus, RefundType } from '../../src/types/after-sale'
 import { OrderStatus } from '../../src/types/order'
-import { expireReturn } from './after-sales'
-import { autoReceive, expireOrder } from './orders'
+import { autoReceive, expireOrder, expireReturn } from './moves'
 import type { AfterSaleCase, OrderRow, TradeDb } from './state'
 
 type Due = { at: number; apply: () => void }

@@ -70,10 +70,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
   // set and cleared by a test while the backend lives
   const liveOverrides = new Map<string, AnyHandler>()
   const controls = new DevControls()
-  let db: Db = buildSeed(areas, seed)
+  let db: Db = buildSeed(areas, seed, now())
 
   const reset = () => {
-    db = buildSeed(areas, seed)
+    db = buildSeed(areas, seed, now())
     controls.reset()
   }
 

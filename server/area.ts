@@ -40,8 +40,9 @@ export interface AreaDefinition {
   /**
    * Fills the tables, after the areas before it in the list. `random()` is the area's own stream;
    * `random(name)` another one of the area's, so adding an area never changes another's data.
+   * `now` is the clock's time at the start or reset, for deadlines that run from then.
    */
-  seed?: (db: Db, random: (stream?: string) => Random) => void
+  seed?: (db: Db, random: (stream?: string) => Random, now: number) => void
   /** by endpoint key; several records when the area keeps its handlers in several modules */
   handlers?: HandlerRecord | readonly HandlerRecord[]
   endpoints?: readonly ExtraEndpoint[]

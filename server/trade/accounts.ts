@@ -3,8 +3,11 @@ import { formatCents } from '../../src/types/money'
 import { balanceCents } from './ledger'
 import type { TradeState } from './state'
 
+/** What an account has a day while nothing spent or bought changes it. */
+export const DAILY_CONTACTS = 5
+
 export function contactsLeft(state: TradeState, userId: number): number {
-  return state.contacts.get(userId) ?? 0
+  return state.contacts.get(userId) ?? DAILY_CONTACTS
 }
 
 export function setContacts(state: TradeState, userId: number, count: number): void {

@@ -36,6 +36,11 @@ export function setCaseStatus(db: TradeDb, found: AfterSaleCase, status: AfterSa
 
 export type RecordKind = 'order' | 'after_sale' | 'listing' | 'payment'
 
+/** A case by its `aid` or its number `server_no`. */
+export function findCase(db: TradeDb, id: string): AfterSaleCase | undefined {
+  return /^\d+$/.test(id) ? db.trade.cases.get(Number(id)) : [...db.trade.cases.values()].find((c) => c.server_no === id)
+}
+
 /** A record as the trade holds it, settled to now; undefined when there is none. */
 export function heldRecord(db: TradeDb, kind: RecordKind, id: string, now: number): object | undefined {
   settle(db, now)
@@ -44,7 +49,7 @@ export function heldRecord(db: TradeDb, kind: RecordKind, id: string, now: numbe
     case 'order':
       return trade.orders.get(id)
     case 'after_sale':
-      return /^\d+$/.test(id) ? trade.cases.get(Number(id)) : [...trade.cases.values()].find((c) => c.server_no === id)
+      return findCase(db, id)
     case 'listing': {
       const listing = /^\d+$/.test(id) ? listingOf(db, Number(id)) : undefined
       if (!listing) return undefined

@@ -4,7 +4,7 @@
 import { AfterSaleStatus, RefundType } from '../../src/types/after-sale'
 import { OrderStatus } from '../../src/types/order'
 import { BalanceDirection } from '../../src/types/wallet'
-import type { ListingRow } from '../data/market'
+import type { ListingRow } from '../market/state'
 import { afterSaleFlow, orderFlow, RUNNING_CASE, type Party } from './flows'
 import { bookEntry } from './ledger'
 import { done, type Outcome } from './outcome'

@@ -2,7 +2,7 @@
 // and moves the order only through its flow; a stranger learns nothing of the order.
 import { readCents } from '../../src/types/money'
 import { OrderStatus } from '../../src/types/order'
-import type { ListingRow } from '../data/market'
+import type { ListingRow } from '../market/state'
 import { orderFlow, type Party } from './flows'
 import { splitCents } from './ledger'
 import { listingOf, receive, releaseHolds } from './moves'

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { buildSeed } from '../data/seed'
+import { createBackend } from '../app'
+import { manualClock } from '../clock'
 import { balanceCents } from './ledger'
-import { paidHookRegistry, TRADE_PAID_HOOKS } from './payments'
-import { seedTrade } from './seed'
-import { emptyTradeState, type AfterSaleCase, type OrderRow } from './state'
+import type { AfterSaleCase, OrderRow } from './state'
 import { orderDetail, orderListRow } from './views'
 
 const NOW = Date.UTC(2025, 4, 20, 3, 0, 0)
 
 function seeded(now = NOW) {
-  const db = Object.assign(buildSeed(), { trade: emptyTradeState({ paidHooks: paidHookRegistry(TRADE_PAID_HOOKS) }) })
-  seedTrade(db, now)
+  const { db } = createBackend({ clock: manualClock(now) })
   const orders = new Map([...db.trade.names.orders].map(([sn, name]) => [name, db.trade.orders.get(sn)!]))
   const cases = new Map([...db.trade.names.cases].map(([aid, name]) => [name, db.trade.cases.get(aid)!]))
   return { db, orders, cases }

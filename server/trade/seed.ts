@@ -9,7 +9,7 @@ import { OrderStatus } from '../../src/types/order'
 import { PayType } from '../../src/types/payment'
 import { BalanceDirection } from '../../src/types/wallet'
 import type { Db } from '../data/db'
-import type { ListingRow } from '../data/market'
+import type { ListingRow } from '../market/state'
 import { CATEGORY_SEEDS } from '../data/seed/categories'
 import { hexColor } from '../data/seed/images'
 import { coverOf } from '../data/seed/listings'
@@ -47,9 +47,8 @@ export const SHOP = 1003
 /** banned for 7 days: orders from this seller show the banned-seller branch */
 export const BANNED_SELLER = 1004
 
-/** Contacts left today for the base accounts; everyone else starts with `DEFAULT_CONTACTS`. */
-const CONTACTS: Record<number, number> = { 1001: 5, 1003: 0 }
-export const DEFAULT_CONTACTS = 3
+/** Contacts left today where they are not the daily count: one spent to the last, one with a single one left. */
+const CONTACTS: Record<number, number> = { 1003: 0, 1006: 1 }
 
 const COURIERS: Array<[name: string, code: string, color: string]> = [
   ['顺丰速运', 'SF', '#1A1A1A'],
@@ -130,14 +129,15 @@ class TradeStory {
     return outcome.value
   }
 
-  listing(sellerId: number, key: string, createdAt: number): ListingRow {
+  listing(sellerId: number, key: string): ListingRow {
     const [top, childName, name, price] = GOODS[key]!
     const category = this.db.market.categories.find((c) => c.pid !== 0 && c.name === childName)
     const region = regionOf(this.db, sellerId)
-    const variant = this.nextListing % 3
+    const aid = this.nextListing++
+    const variant = aid % 3
     const thumb = coverOf(this.db, top, variant)
     const row: ListingRow = {
-      aid: this.nextListing++,
+      aid,
       user_id: sellerId,
       cid: category?.aid ?? 0,
       name,
@@ -155,11 +155,12 @@ class TradeStory {
       shop_price: price,
       market_price: (Math.round((readCents(price) ?? 0) * 1.4) / 100).toFixed(2),
       is_jiangjia: 0,
-      click: 20 + (this.nextListing % 97),
+      click: 20 + (aid % 97),
       // at the bottom of the recommended feed, under the marketplace's own listings
       weight: 0,
       status: 1,
-      create_time: Math.floor(createdAt / 1000),
+      // listing dates count from the seed's base time like the marketplace's own, not from the clock
+      create_time: Math.floor(this.db.baseTime / 1000) - (aid - 19000) * 3600,
     }
     this.db.market.listings.push(row)
     return row
@@ -167,7 +168,7 @@ class TradeStory {
 
   /** An unpaid order of `goods` (one line each), placed at `at`. */
   order(name: string, buyer: number, seller: number, goods: string[], at: number): OrderRow {
-    const listings = goods.map((key) => this.listing(seller, key, at - 3 * DAY))
+    const listings = goods.map((key) => this.listing(seller, key))
     const order = this.must(
       `place ${name}`,
       placeOrder(
@@ -422,14 +423,14 @@ function seedCollect(db: SeedDb, now: number): void {
   const onSale = db.market.listings.filter((l) => l.status === 1 && l.user_id !== BUYER).slice(0, 12)
   onSale.slice(0, 4).forEach((l, i) => recordCollect(db.trade, BUYER, 'goods', l.aid, now - (i + 1) * DAY))
   onSale.slice(2, 10).forEach((l, i) => recordCollect(db.trade, BUYER, 'footprint', l.aid, now - (i + 1) * HOUR))
-  for (const [i, bidding] of db.market.bidding.slice(0, 2).entries()) recordCollect(db.trade, BUYER, 'bidding', bidding.aid, now - (i + 2) * DAY)
+  for (const [i, bidding] of db.trade.bidding.slice(0, 2).entries()) recordCollect(db.trade, BUYER, 'bidding', bidding.aid, now - (i + 2) * DAY)
   const others = db.market.listings.filter((l) => l.status === 1 && l.user_id !== SHOP).slice(20, 23)
   others.forEach((l, i) => recordCollect(db.trade, SHOP, 'goods', l.aid, now - (i + 1) * DAY))
 }
 
 export function seedTrade(db: SeedDb, now: number): void {
   seedCouriers(db)
-  for (const id of db.users.keys()) setContacts(db.trade, id, CONTACTS[id] ?? DEFAULT_CONTACTS)
+  for (const [id, count] of Object.entries(CONTACTS)) if (db.users.has(Number(id))) setContacts(db.trade, Number(id), count)
   const story = new TradeStory(db, now)
   seedOrders(story)
   seedCases(story)

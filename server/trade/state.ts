@@ -6,8 +6,8 @@ import type { TraceEntry } from '../../src/types/logistics'
 import { OrderType, type OrderStatus } from '../../src/types/order'
 import type { PayType } from '../../src/types/payment'
 import type { BalanceDirection } from '../../src/types/wallet'
-import type { ListingRow } from '../data/market'
 import type { UserRow } from '../data/db'
+import type { ListingRow } from '../market/state'
 import { DEFAULT_DEADLINES, type TradeDeadlines } from './settings'
 
 /** What an order buys: the app's three types and the two fees that no goods list shows. */
@@ -237,5 +237,12 @@ export function emptyTradeState(options: { deadlines?: TradeDeadlines; paidHooks
     bidding: [],
     names: { orders: new Map(), cases: new Map() },
     nextIds: { order: 1, case: 3001, payment: 1, ledger: 1, collect: 1 },
+  }
+}
+
+declare module '../data/db' {
+  interface AreaTables {
+    /** orders, payments, after-sale cases, the ledger, contact counts, couriers, the collect store, bidding requests */
+    trade: TradeState
   }
 }

@@ -176,6 +176,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
     },
     clearOverrides: () => liveOverrides.clear(),
     async handle(req) {
+      // whatever the call reads, it reads after the deadlines that have passed
+      for (const settle of assembled.settlers) settle(db, now())
       const { path, query } = splitPath(req)
       const headers = lowerCaseHeaders(req.headers)
       const request = { ...req, path, query, headers }

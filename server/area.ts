@@ -47,6 +47,8 @@ export interface AreaDefinition {
   /** by name: "certification" answers at "/__dev/certification" */
   devHooks?: Readonly<Record<string, DevHook>>
   flows?: readonly RecordFlow[]
+  /** brings the area's timed records up to `now` (the deadlines that passed); runs before every request */
+  settle?: (db: Db, now: number) => void
 }
 
 export type Area = Readonly<AreaDefinition>
@@ -67,6 +69,7 @@ export interface AssembledAreas {
   routes: ReadonlyMap<string, Route>
   devHooks: ReadonlyMap<string, DevHook>
   flows: ReadonlyMap<string, RecordFlow>
+  settlers: ReadonlyArray<(db: Db, now: number) => void>
 }
 
 // Two areas claiming one key is a wiring fault: fail at start rather than let one win.
@@ -83,6 +86,7 @@ export function assembleAreas(areas: readonly Area[], reserved: { devHooks: read
   const routes = new Map<string, Route>()
   const devHooks = new Map<string, DevHook>()
   const flows = new Map<string, RecordFlow>()
+  const settlers: Array<(db: Db, now: number) => void> = []
   for (const area of areas) {
     if (names.has(area.name)) throw new Error(`area ${area.name} is in the list twice`)
     names.add(area.name)
@@ -101,6 +105,7 @@ export function assembleAreas(areas: readonly Area[], reserved: { devHooks: read
       claim(devHooks, 'dev hook', name, hook, area)
     }
     for (const flow of area.flows ?? []) claim(flows, 'flow', flow.name, flow, area)
+    if (area.settle) settlers.push(area.settle)
   }
-  return { handlers, endpoints, routes, devHooks, flows }
+  return { handlers, endpoints, routes, devHooks, flows, settlers }
 }

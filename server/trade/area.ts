@@ -6,6 +6,7 @@ import { seedBidding } from '../data/seed/bidding'
 import { tradeDevHooks } from './devHooks'
 import { paidHookRegistry, TRADE_PAID_HOOKS } from './payments'
 import { seedTrade } from './seed'
+import { settle } from './settle'
 import { emptyTradeState } from './state'
 
 export const tradeArea = defineArea({
@@ -18,4 +19,5 @@ export const tradeArea = defineArea({
     seedTrade(db, now)
   },
   devHooks: tradeDevHooks,
+  settle: (db, now) => settle(db, now),
 })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { readCents } from '../../src/types/money'
 import { createBackend, type BackendReply } from '../app'
 import { manualClock } from '../clock'
 
@@ -19,6 +20,24 @@ function setup() {
   const cases = async () => (await get('cases')).answer.data as { orders: Array<{ name: string; order_sn: string; status: number }>; after_sales: Array<{ name: string; aid: number; status: number; return_address: boolean; express_no: string }> }
   return { backend, get, post, cases }
 }
+
+describe('the trade area in the backend', () => {
+  it('brings the trade up to the clock before a call reads it: the balance counts a receipt whose deadline passed', async () => {
+    const { backend, cases } = setup()
+    const shipped = (await cases()).orders.find((o) => o.name === 'to-receive')!
+    const order = backend.db.trade.orders.get(shipped.order_sn)!
+    const userInfo = async () => {
+      const reply = await backend.handle({ method: 'POST', path: '/api/m1740/5c78c4772da97', headers: { 'user-token': backend.issueToken(1003) }, body: {} })
+      return json(reply).data.user_money as string
+    }
+    backend.clock.advance(order.receive_deadline - START - 1000)
+    const before = await userInfo()
+    expect(order.status).toBe(2)
+    backend.clock.advance(2000)
+    expect(readCents(await userInfo())).toBe(readCents(before)! + order.paid_cents)
+    expect(order.status).toBe(3)
+  })
+})
 
 describe('trade hooks', () => {
   it('lists the named orders and cases as they stand', async () => {

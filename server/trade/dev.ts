@@ -5,7 +5,7 @@ import { OrderStatus } from '../../src/types/order'
 import { endCase, isRunning, listingOf } from './moves'
 import { listingStock } from './orders'
 import { settle } from './settle'
-import type { AfterSaleCase, OrderRow, TradeDb } from './state'
+import { PaymentStatus, type AfterSaleCase, type OrderRow, type TradeDb } from './state'
 
 export const ORDER_STATUSES: readonly number[] = Object.values(OrderStatus)
 export const CASE_STATUSES: readonly number[] = Object.values(AfterSaleStatus)
@@ -59,7 +59,7 @@ export function heldRecord(db: TradeDb, kind: RecordKind, id: string, now: numbe
       if (/^\d+$/.test(id) && trade.payments.has(Number(id))) return trade.payments.get(Number(id))
       // by the order it pays: the paid one, else the latest
       const ofOrder = [...trade.payments.values()].filter((p) => p.order_sn === id)
-      return ofOrder.find((p) => p.status === 1) ?? ofOrder.at(-1)
+      return ofOrder.find((p) => p.status === PaymentStatus.paid) ?? ofOrder.at(-1)
     }
   }
 }

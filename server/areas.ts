@@ -7,6 +7,7 @@ import { chatArea } from './chat/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
 import { platformArea } from './platform/area'
+import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, chatArea, uploadsArea]

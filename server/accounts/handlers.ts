@@ -120,7 +120,7 @@ export const accountHandlers: HandlerRecord = {
     const user = ctx.requireUser()
     const asked = readId(body, 'user_id')
     if (asked !== undefined && asked !== user.id) return fail('只能查看自己的账号信息')
-    return ok(toUserRecord(user))
+    return ok(toUserRecord(ctx.db, user))
   },
 
   IosReviewSwitch: (ctx) => ok({ ios_status: ctx.db.systemConfig.ios_status }),

@@ -25,8 +25,6 @@ function resetAppState(): void {
   resetStatusBar()
   resetUtilState()
   resetLoginData()
-  globals.token = ''
-  globals.userInfo = ''
   // the chat handles are the chat module's: it replaces (and closes) its client at launch
 }
 

@@ -2,7 +2,7 @@
 import { NETWORK_TIMEOUT } from '@/config'
 
 export interface RouteEntry {
-  path: string
+  path: RoutePath
   title?: string
   meta: { isQuit?: boolean }
   /** 'custom': the page draws its own header; 'default': the shell draws its bar with the title */
@@ -14,14 +14,15 @@ export interface RouteEntry {
   buttons?: Array<{ text: string; fontSrc: string; fontSize: string; color: string; background: string }>
 }
 
-export const ENTRY_PAGE = '/pages/launch/launch'
-export const HOME_TAB = '/pages/tabBar/indexhome/indexhome'
+export const ENTRY_PAGE = '/pages/launch/launch' satisfies RoutePath
+export const HOME_TAB = '/pages/tabBar/indexhome/indexhome' satisfies RoutePath
 
 type RouteFlag = 'quit' | 'pull' | 'native' | 'chatButton' | 'resize'
-type RouteRow = [path: string, title: string | null, ...flags: RouteFlag[]]
+type RouteRow<P extends string = `/pages/${string}`> = readonly [path: P, title: string | null, ...flags: RouteFlag[]]
 
-// One row per page, in registry order; a null title means the entry has none.
-const rows: RouteRow[] = [
+// One row per page, in registry order; a null title means the entry has none. The paths are
+// kept as written, so that a mistyped one in a page does not build.
+const rows = [
   ['/pages/launch/launch', null, 'quit'],
   ['/pages/tabBar/indexhome/indexhome', '首页', 'pull'],
   ['/pages/TUI-Chat/chat', '', 'native', 'chatButton'],
@@ -137,7 +138,13 @@ const rows: RouteRow[] = [
   ['/pages/shouye/chat_h5/chat_h5', '在线客服', 'native'],
   ['/pages/shouye/choiceAddress/choiceAddress', '选择地址'],
   ['/pages/shouye/dynamicDetail/dynamicDetail', '帖子详情', 'resize'],
-]
+] as const satisfies readonly RouteRow[]
+
+/** A registered page path, as the route table has it. */
+export type RoutePath = (typeof rows)[number][0]
+
+/** A registered page path, bare or with its query. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
 
 // The chat page's bar button opens its action popup.
 const chatBarButton = {
@@ -148,7 +155,7 @@ const chatBarButton = {
   background: 'transparent',
 }
 
-function toEntry([path, title, ...flags]: RouteRow): RouteEntry {
+function toEntry([path, title, ...flags]: RouteRow<RoutePath>): RouteEntry {
   const has = (flag: RouteFlag) => flags.includes(flag)
   const entry: RouteEntry = {
     path,
@@ -187,7 +194,7 @@ export const pageRegistry = {
   autoCloseSplashscreen: true,
 } as const
 
-const routeByPath = new Map(routes.map((route) => [route.path, route]))
+const routeByPath = new Map<string, RouteEntry>(routes.map((route) => [route.path, route]))
 
 /** The route of a page path; the query is ignored and the leading "/" may be missing. */
 export function findRoute(path: string): RouteEntry | undefined {

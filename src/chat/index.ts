@@ -1,7 +1,7 @@
 // The chat module's public surface.
 export { setupChat } from './setup'
 export { ImSignIn } from './sign-in'
-export { endChatSession } from './session-end'
+export { endChatSession } from './session'
 export { createChatClient, RelayChatClient } from './client'
 export { CHAT_EVENTS, CONVERSATION_TYPES } from './events'
 export * from './identity'

@@ -8,6 +8,8 @@ import { MONITOR_LABEL, SDKAppID } from '@/config'
 import { globals } from '@/framework/globals'
 import { CHAT_KIT_FLAG_KEY, globalData } from '@/framework/global-data'
 import { store } from '@/framework/store'
+import { startSession } from '@/framework/session'
+import type { UserRecord } from '@/types/user'
 import type { RecordingMonitor } from '@/monitor'
 import { CALLING_ABSENT_ERROR } from './calling'
 import { createChatClient } from './client'
@@ -28,13 +30,11 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-/** The whole start-up, with user `userId` signed in to the app and, through ImSignIn, to chat. */
+/** The whole start-up, with user `userId` signed in to the app and, through the session start, to chat. */
 async function launchSignedIn(userId: number): Promise<string> {
   hn = await createHarness({ launch: true })
   const token = hn.backend.issueToken(userId)
-  ImSignIn(userId)
-  store.commit('saveToken', token)
-  store.commit('updateUserInfo', { id: userId })
+  startSession({ id: userId, user_token: token } as UserRecord)
   await hn.flush()
   expect(globals.$chatClient!.getLoginUser()).toBe(`user${userId}`)
   return token

@@ -12,7 +12,7 @@ import { CHAT_EVENTS } from './events'
 import { reportChatEvent } from './monitor'
 import type { ChatClient } from './types'
 import { fileUploadPlugin, objectStorageUploadPlugin } from './upload'
-import './session-end'
+import './session'
 
 const ignore = () => undefined
 

@@ -4,6 +4,8 @@ import { MONITOR_LABEL, SDKAppID } from '@/config'
 import { globals } from '@/framework/globals'
 import { CHAT_KIT_FLAG_KEY, globalData } from '@/framework/global-data'
 import { store } from '@/framework/store'
+import { startSession } from '@/framework/session'
+import type { UserRecord } from '@/types/user'
 import { createMonitor, type RecordingMonitor } from '@/monitor'
 import { CALLING_ABSENT_ERROR } from './calling'
 import { setupChat } from './setup'
@@ -53,10 +55,10 @@ describe('ImSignIn', () => {
     expect(globals.$chatClient!.getLoginUser()).toBe('')
   })
 
-  it('runs after the caller\'s step, so the signature request carries a token committed in that step', async () => {
+  it('runs from the session start, so the signature request carries the token that sign-in committed', async () => {
     await start()
-    ImSignIn(1001)
-    const token = signInAs(1001)
+    const token = hn.backend.issueToken(1001)
+    startSession({ id: 1001, user_token: token } as UserRecord)
     await hn.flush()
 
     const [request, ...more] = hn.requestsTo('GetChatUserSig')
@@ -135,6 +137,14 @@ describe('ImSignIn', () => {
     expect(globals.$chatClient!.getLoginUser()).toBe('')
     expect(globalData.userInfo).toEqual({ userID: '', userSig: '' })
     expect(reported()).toEqual([])
+  })
+
+  it('a session started without chat asks for no signature', async () => {
+    await start()
+    startSession({ id: 1001, user_token: hn.backend.issueToken(1001) } as UserRecord, { withChat: false })
+    await hn.flush()
+    expect(hn.requestsTo('GetChatUserSig')).toEqual([])
+    expect(globals.$chatClient!.getLoginUser()).toBe('')
   })
 
   it('signs the calling plug-in in as well when the shell has one', async () => {

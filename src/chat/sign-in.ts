@@ -9,7 +9,6 @@ import { CALLING_ABSENT_ERROR } from './calling'
 import { chatUserId } from './identity'
 import { reportChatEvent } from './monitor'
 import type { ChatCallingPlugin } from './types'
-import './session-end'
 
 function failureText(error: unknown): string {
   if (typeof error === 'object' && error !== null) {
@@ -21,7 +20,11 @@ function failureText(error: unknown): string {
 
 const loginFailed = (text: string) => reportChatEvent('login', 'login-failed#error:' + text)
 
-function signIn(userId: number | string): void {
+/**
+ * Signs the chat client in as "user" + `userId`, with the session's token as it is now: the
+ * session service runs this once a sign-in has committed its session.
+ */
+export function ImSignIn(userId: number | string): void {
   const token = globals.token
   if (!token) return
   const userID = chatUserId(userId)
@@ -54,12 +57,4 @@ function signIn(userId: number | string): void {
     },
     (error: unknown) => loginFailed(failureText(error)),
   )
-}
-
-/**
- * Signs the chat client in as "user" + `userId`. Returns at once; the steps run on the next
- * turn, so a login page may commit its new session in the same step and the request sees it.
- */
-export function ImSignIn(userId: number | string): void {
-  void Promise.resolve().then(() => signIn(userId))
 }

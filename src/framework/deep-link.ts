@@ -51,5 +51,5 @@ export function openDeepLink(): Promise<boolean> {
     .queueIdle()
     .then(() => nextTick())
     .then(() => shell.queueIdle())
-    .then(() => router.navigateTo(url))
+    .then(() => router.openLink(url))
 }

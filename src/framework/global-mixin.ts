@@ -37,8 +37,7 @@ export const GlobalMixin: ComponentOptions = {
     /** Reads the tapped element's `data-type` and `data-url`. */
     handleJumpDiy(event: JumpEvent) {
       const { type, url } = jumpData(event)
-      if (type === 'navigateTo') void router.navigateTo(url)
-      else if (type === 'redirectTo') void router.redirectTo(url)
+      if (type === 'navigateTo' || type === 'redirectTo') void router.openLink(url, type)
       else if (type === 'back') void shell.navigateBack({ delta: Math.max(1, Number.parseInt(url, 10) || 1) })
     },
     /** The player decodes `src` once, so it gets the address URI-encoded. */

@@ -6,7 +6,7 @@ import type { ApiUrls } from '@/common/api/contract'
 
 /**
  * The app-wide values every page and service reads (`this.token`, `this.apiUrls` ...).
- * Start-up publishes the first six; only the store writes `token` and `userInfo`.
+ * Start-up publishes the first six; `token` and `userInfo` are the store's, read through.
  */
 export interface AppGlobals {
   apiUrls: ApiUrls
@@ -15,12 +15,24 @@ export interface AppGlobals {
   SYSTEM_CONFIG: Record<string, unknown>
   i18n: Record<string, string>
   locale: string
-  token: string
-  userInfo: UserRecord | ''
+  readonly token: string
+  readonly userInfo: UserRecord | ''
   $chatClient: ChatClient | undefined
   $chatEvents: ChatEventNames | undefined
   $chatCalling: unknown
   $monitor: MonitorClient | undefined
+}
+
+interface SessionSource {
+  token: string
+  userInfo: UserRecord | ''
+}
+
+let session: () => SessionSource = () => ({ token: '', userInfo: '' })
+
+/** The store hands over where its session lives; nothing else keeps a copy. */
+export function readSessionFrom(source: () => SessionSource): void {
+  session = source
 }
 
 export const globals: AppGlobals = reactive({
@@ -31,8 +43,12 @@ export const globals: AppGlobals = reactive({
   SYSTEM_CONFIG: {},
   i18n: {},
   locale: 'zh',
-  token: '',
-  userInfo: '',
+  get token() {
+    return session().token
+  },
+  get userInfo() {
+    return session().userInfo
+  },
   $chatClient: undefined,
   $chatEvents: undefined,
   $chatCalling: undefined,

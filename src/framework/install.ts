@@ -9,12 +9,14 @@ import QoText from '@/components/qo-text/QoText.vue'
 import QoImageDiy from '@/components/qo-image-diy/QoImageDiy.vue'
 import { globals, type AppGlobals } from './globals'
 import { GlobalMixin } from './global-mixin'
+import { PageLifetimeMixin } from './page-lifetime'
 import { router } from './router'
 import { chooseLanguage } from './i18n'
 import { message } from './message'
 import { util } from './util'
 import { validate } from './validate'
 import { store } from './store'
+import { endSession } from './session'
 import { filters } from './filters'
 
 /** The app-wide values every component reads as `this.<name>`, in the order start-up publishes them. */
@@ -43,8 +45,9 @@ function exposeGlobals(app: App): void {
 
 /** Installs the framework on the app object, in the start-up order. */
 export function installFramework(app: App): void {
-  // every component carries the shared page members
+  // every component carries the shared page members, and what a page starts ends with it
   app.mixin(GlobalMixin)
+  app.mixin(PageLifetimeMixin)
 
   // the three blocks of the platform's page layouts, usable on every page
   app.component('qo-icon-diy', QoIconDiy)
@@ -75,6 +78,6 @@ export function installFramework(app: App): void {
   exposeGlobals(app)
 
   // the request layer reaches the session through the store and the app-wide values
-  bindSession({ logout: () => store.commit('logout'), toLogin: () => util.navigateToLogin() })
+  bindSession({ logout: endSession, toLogin: () => util.navigateToLogin() })
   bindSessionHeaders({ token: () => globals.token, locale: () => globals.locale })
 }

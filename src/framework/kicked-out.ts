@@ -1,6 +1,6 @@
 import { shell } from '@/shell'
 import { LOGIN_PAGE_URL } from '@/config'
-import { store } from './store'
+import { endSession } from './session'
 
 /**
  * The chat service signed this account in elsewhere: end the session and open the login page on
@@ -8,6 +8,6 @@ import { store } from './store'
  */
 export function handleKickedOut(): void {
   shell.showToast({ title: '您被踢下线', icon: 'error' })
-  store.commit('logout')
+  endSession()
   void shell.navigateTo({ url: LOGIN_PAGE_URL })
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { store } from './store'
-import { router, withParams } from './router'
+import { HOME_TAB } from '@/routes'
+import { router, withParams, type Router } from './router'
 import { createHarness } from '../../tests/support/harness'
 
 const LOGIN = '/pages/tabBar/login/login'
@@ -51,4 +52,41 @@ describe('router', () => {
   ])('withParams(%s, %j) = %s', (url, params, out) => {
     expect(withParams(url, params)).toBe(out)
   })
+
+  it.each([
+    ['a registered page', 'navigateTo', '/pages/classify1/detail/detail?id=3', '/pages/classify1/detail/detail?id=3'],
+    ['a registered page, replacing', 'redirectTo', 'pages/diySystemSet/aboutUs/aboutUs', 'pages/diySystemSet/aboutUs/aboutUs'],
+    ['a guarded page, for a guest', 'navigateTo', '/pages/my1/address/address', LOGIN],
+  ] as const)('openLink opens %s', async (_name, kind, url, reached) => {
+    const hn = await createHarness()
+    await router.openLink(url, kind)
+    expect(hn.lastNavigation()).toMatchObject({ kind, url: reached })
+  })
+
+  it.each(['/pages/classify1/detial/detail', '/pages/nowhere?id=1', 'https://example.com/pages/launch/launch', ''])(
+    'openLink asks nothing of the shell for "%s", which names no registered route',
+    async (url) => {
+      const hn = await createHarness()
+      const before = hn.navigations.length
+      expect(await router.openLink(url)).toBe(false)
+      expect(hn.navigations).toHaveLength(before)
+    },
+  )
 })
+
+// Checked by the type check, never run: the router takes only the paths of the route table.
+export function typedNavigations(r: Router): void {
+  void r.navigateTo('/pages/classify1/detail/detail?id=3')
+  void r.redirectTo({ url: '/pages/diySystemSet/logOutRisk/logOutRisk', params: { lablereason: 'x' } })
+  void r.reLaunch(HOME_TAB)
+  // a route whose page is not built yet
+  void r.switchTab('/pages/tabBar/forum/forum')
+  // @ts-expect-error a mistyped path does not build
+  void r.navigateTo('/pages/classify1/detial/detail')
+  // @ts-expect-error nor a query glued on without its "?"
+  void r.navigateTo('/pages/classify1/detail/detail&id=3')
+  // @ts-expect-error nor a path outside the table, in a target
+  void r.redirectTo({ url: '/pages/nowhere/nowhere' })
+  // @ts-expect-error nor a text known only at run time: that goes through openLink
+  void r.navigateTo(String(HOME_TAB))
+}

@@ -1,5 +1,6 @@
 import { shell, type NavigationKind } from '@/shell'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
+import { findRoute, type RouteUrl } from '@/routes'
 import { globals } from './globals'
 
 export interface RouterOptions {
@@ -8,12 +9,15 @@ export interface RouterOptions {
 }
 
 export interface RouteTarget {
-  url: string
+  url: RouteUrl
   /** added to the query, each value encoded so any text arrives unchanged */
   params?: Record<string, unknown>
 }
 
-type RouterKind = Extract<NavigationKind, 'navigateTo' | 'redirectTo' | 'reLaunch'>
+type RouterKind = Extract<NavigationKind, 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'>
+
+/** How a link that data brings may open its page. */
+export type LinkKind = Extract<RouterKind, 'navigateTo' | 'redirectTo'>
 
 function normalisePath(url: string): string {
   const path = url.split('?', 1)[0] ?? ''
@@ -49,19 +53,33 @@ export class Router {
     return this.guarded.has(normalisePath(url)) && !globals.token
   }
 
-  navigateTo(target: string | RouteTarget): Promise<boolean> {
+  navigateTo(target: RouteUrl | RouteTarget): Promise<boolean> {
     return this.go('navigateTo', target)
   }
 
-  redirectTo(target: string | RouteTarget): Promise<boolean> {
+  redirectTo(target: RouteUrl | RouteTarget): Promise<boolean> {
     return this.go('redirectTo', target)
   }
 
-  reLaunch(target: string | RouteTarget): Promise<boolean> {
+  reLaunch(target: RouteUrl | RouteTarget): Promise<boolean> {
     return this.go('reLaunch', target)
   }
 
-  private go(kind: RouterKind, target: string | RouteTarget): Promise<boolean> {
+  switchTab(target: RouteUrl | RouteTarget): Promise<boolean> {
+    return this.go('switchTab', target)
+  }
+
+  /**
+   * A link that data brings (a banner, a deep link, a pushed message, a tapped element's
+   * `data-url`): its path is known only at run time, so it opens only when it names a
+   * registered route, and otherwise nothing is asked of the shell.
+   */
+  openLink(url: string, kind: LinkKind = 'navigateTo'): Promise<boolean> {
+    if (!findRoute(url)) return Promise.resolve(false)
+    return this.go(kind, url as RouteUrl)
+  }
+
+  private go(kind: RouterKind, target: RouteUrl | RouteTarget): Promise<boolean> {
     const t = typeof target === 'string' ? { url: target } : target ?? { url: '' }
     const url = withParams(String(t.url ?? ''), t.params)
     if (!url) return Promise.resolve(false)

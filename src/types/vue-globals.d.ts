@@ -7,6 +7,7 @@ import type { MessageService } from '@/framework/message'
 import type { UtilService } from '@/framework/util'
 import type { validate } from '@/framework/validate'
 import type { Filters } from '@/framework/filters'
+import type { PageLifetime } from '@/framework/page-lifetime'
 
 // What start-up puts on every page and component.
 declare module 'vue' {
@@ -41,6 +42,12 @@ declare module 'vue' {
     StatusBar: number
     CustomBar: number
     StatusBarRpx: number
+    // from PageLifetimeMixin, on every component
+    pageGone: PageLifetime['pageGone']
+    later: PageLifetime['later']
+    cancelLater: PageLifetime['cancelLater']
+    locked: PageLifetime['locked']
+    isLocked: PageLifetime['isLocked']
   }
 }
 

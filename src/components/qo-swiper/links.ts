@@ -13,7 +13,7 @@ export function openSlideLink(kind: unknown, link: unknown): SlideLinkResult {
   if (!target) return 'ignored'
   if (kind === 1 || kind === '1') {
     if (!target.startsWith('/') || target.startsWith('//') || !findRoute(target)) return 'ignored'
-    void router.navigateTo(target)
+    void router.openLink(target)
     return 'route'
   }
   if (kind === 2 || kind === '2') {

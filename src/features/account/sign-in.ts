@@ -1,20 +1,15 @@
-// What the login family shares: sending a login call and handing its reply to the store, reloading
+// What the login family shares: sending a login call and starting the session it opens, reloading
 // the user record, the agreement text, the customer-service entry, and the WeChat sign-in of the two
 // sign-in pages.
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { shell } from '@/shell'
 import { oauth, WECHAT_APP, type OAuthAuthorization, type OAuthProfile } from '@/shell/oauth'
 import { router } from '@/framework/router'
-import { locked } from '@/framework/request-lock'
+import { startSession } from '@/framework/session'
 import { iosReviewAllows } from '@/common/api/ios-review'
-import { ImSignIn } from '@/chat/sign-in'
-import type { Store } from 'vuex'
-import type { RootState } from '@/framework/store/types'
 import type { ApiResponse } from '@/types/api'
-import type { UserRecord } from '@/types/user'
 import { WECHAT_UNBOUND_CODE, type LoginReply, type WechatLoginReply } from '@/types/account'
 import type { EndpointUrl } from '@/common/api/contract'
-import { BackLaterMixin } from './back-later'
 import { handOverBindTicket } from './bind-ticket'
 
 export const AGREEMENT_REQUIRED = '请先勾选并阅读《用户注册协议》与隐私政策'
@@ -29,32 +24,17 @@ export function openContactPage(): void {
   void router.navigateTo(CONTACT_PAGE)
 }
 
-/** The record first, then its token: the order every login commits in. */
-export function commitLogin(store: Store<RootState>, userinfo: UserRecord): void {
-  store.commit('updateUserInfo', userinfo)
-  store.commit('saveToken', userinfo.user_token)
-}
-
-/** Starts the chat sign-in and commits the session in one step, as the chat sign-in expects. */
-export function commitLoginWithChat(store: Store<RootState>, userinfo: UserRecord): void {
-  ImSignIn(userinfo.id)
-  commitLogin(store, userinfo)
-}
-
 /**
  * Sends a login call (code, password, WeChat binding or registration), locked while it runs. A
- * success commits the session, starting the chat sign-in first when `withChat`, then runs `done`;
- * a refusal shows its message. A reply that comes after the user left still commits the session
- * the backend opened, but shows nothing and moves nobody.
+ * success starts the session (with the chat sign-in when `withChat`), then runs `done`; a refusal
+ * shows its message. A reply that comes after the user left still starts the session the backend
+ * opened, but shows nothing and moves nobody.
  */
 export function sendLogin<B>(vm: ComponentPublicInstance, url: EndpointUrl<B, LoginReply>, body: NoInfer<B>, withChat: boolean, done: () => void): void {
-  locked(vm, 'login', () =>
+  vm.locked('login', () =>
     vm.$api.post(url, body).then((res) => {
       const reply = res.data
-      if (reply.code == 1) {
-        if (withChat) commitLoginWithChat(vm.$store, reply.data.userinfo)
-        else commitLogin(vm.$store, reply.data.userinfo)
-      }
+      if (reply.code == 1) startSession(reply.data.userinfo, { withChat })
       return reply
     }),
   ).then(
@@ -91,7 +71,6 @@ export function reloadUserInfo(vm: ComponentPublicInstance, userId: number | str
 
 /** The agreement switch, the quick-login block and the WeChat sign-in of the two sign-in pages. */
 export const WechatSignInMixin = defineComponent({
-  mixins: [BackLaterMixin],
   data() {
     return {
       isCheck: false,
@@ -112,7 +91,7 @@ export const WechatSignInMixin = defineComponent({
         return
       }
       // one sign-in at a time, from the tap to the backend's reply
-      locked(this, 'wechat', () =>
+      this.locked('wechat', () =>
         oauth
           .isAppInstalled(WECHAT_APP)
           .catch(() => false)
@@ -161,7 +140,7 @@ export const WechatSignInMixin = defineComponent({
             shell.hideLoading()
             const body = res.data
             // the session the backend opened is kept even when the user has left meanwhile
-            if (body.code == 1) commitLoginWithChat(this.$store, body.data.userinfo)
+            if (body.code == 1) startSession(body.data.userinfo, { withChat: true })
             return { profile, body }
           },
           () => {
@@ -173,7 +152,8 @@ export const WechatSignInMixin = defineComponent({
     showWechatLogin({ profile, body }: WechatLogin) {
       if (body.code == 1) {
         this.$message.info(body.msg)
-        this.backLater(WECHAT_RETURN_DELAY_MS)
+        // one pending return: a second success must not send the page below back too
+        this.later(returnFromLogin, WECHAT_RETURN_DELAY_MS, { key: 'return' })
       } else if (body.code == WECHAT_UNBOUND_CODE) {
         // a second -888 (a tap after the first) would replace the binding page with one without a ticket
         if (handedToBinding.has(this)) return

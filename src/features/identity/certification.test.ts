@@ -59,7 +59,7 @@ describe('the gate of the forms, on submit', () => {
     ['certified', 1, true, [], false],
   ])('%s (status %j): passes %s, toasts %j, prompts %s', async (_case, status, passed, toasts, prompts) => {
     const hn = await signedIn()
-    expect(formCertificationGate(status).passed).toBe(passed)
+    expect(formCertificationGate(hn.page(), status).passed).toBe(passed)
     await hn.flush()
     expect(hn.toasts()).toEqual(toasts)
     if (prompts) expect(hn.modal()).toMatchObject(PROMPT)
@@ -69,7 +69,7 @@ describe('the gate of the forms, on submit', () => {
   it('prompts a second after the rejected toast, and "去认证" opens the page the form names', async () => {
     vi.useFakeTimers()
     const hn = await signedIn()
-    expect(formCertificationGate(2, { certifyUrl: REAL_NAME_PAGE }).passed).toBe(false)
+    expect(formCertificationGate(hn.page(), 2, { certifyUrl: REAL_NAME_PAGE }).passed).toBe(false)
     await hn.flush()
     expect(hn.toasts()).toEqual(['实名认证已驳回，请重新实名认证'])
     vi.advanceTimersByTime(999)
@@ -85,14 +85,14 @@ describe('the gate of the forms, on submit', () => {
   it('drops the delayed prompt when the page has gone, or when cancelled', async () => {
     vi.useFakeTimers()
     const hn = await signedIn()
-    formCertificationGate(2)
+    formCertificationGate(hn.page(), 2)
     await hn.shell.redirectTo({ url: '/pages/search01/search/search' })
     await hn.flush()
     vi.advanceTimersByTime(1000)
     await hn.flush()
     expect(hn.modal()).toBeUndefined()
 
-    formCertificationGate(2).cancel()
+    formCertificationGate(hn.page(), 2).cancel()
     vi.advanceTimersByTime(1000)
     await hn.flush()
     expect(hn.modal()).toBeUndefined()
@@ -100,7 +100,7 @@ describe('the gate of the forms, on submit', () => {
 
   it('cancelling the prompt stays on the form', async () => {
     const hn = await signedIn()
-    formCertificationGate(99)
+    formCertificationGate(hn.page(), 99)
     await hn.answerModal(false)
     expect(hn.stack()).toEqual([FORM])
   })

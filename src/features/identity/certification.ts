@@ -1,6 +1,8 @@
 // The certification gate: how the publishing, posting and bidding pages read the user's
 // certification status and how they react before letting the user act.
-import { shell } from '@/shell'
+import type { ComponentPublicInstance } from 'vue'
+import type { CancelLater } from '@/framework/page-lifetime'
+import type { RouteUrl } from '@/routes'
 import { api } from '@/common/api/client'
 import { apiUrls } from '@/common/api/endpoints'
 import { message } from '@/framework/message'
@@ -47,7 +49,7 @@ export function readCertificationStatus(status: unknown): CertificationReading {
 }
 
 /** The modal that offers certification; confirming opens `certifyUrl`. */
-export function promptCertification(certifyUrl: string = CERTIFICATION_CHOICE_PAGE): void {
+export function promptCertification(certifyUrl: RouteUrl = CERTIFICATION_CHOICE_PAGE): void {
   util.showModal({
     ...CERTIFY_PROMPT,
     showCancel: true,
@@ -59,33 +61,28 @@ export function promptCertification(certifyUrl: string = CERTIFICATION_CHOICE_PA
 
 export interface FormGateOptions {
   /** what "去认证" opens: the choice page (post form) or the real-name page (listing and bidding-request forms) */
-  certifyUrl?: string
+  certifyUrl?: RouteUrl
 }
 
 export interface GateResult {
   /** true: the action goes on */
   passed: boolean
-  /** drops the delayed prompt of a rejected status (call it when the page unloads) */
+  /** drops the delayed prompt of a rejected status */
   cancel(): void
 }
 
 /**
- * The gate of the listing, bidding-request and post forms, run on submit. The delayed prompt
- * after a rejection shows only while the page that asked is still open.
+ * The gate of the listing, bidding-request and post forms, run on submit by the form `page`.
+ * The delayed prompt after a rejection is the page's: it shows only while the page is open.
  */
-export function formCertificationGate(status: unknown, options: FormGateOptions = {}): GateResult {
+export function formCertificationGate(page: ComponentPublicInstance, status: unknown, options: FormGateOptions = {}): GateResult {
   const reading = readCertificationStatus(status)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const cancel = () => clearTimeout(timer)
+  let cancel: CancelLater = () => undefined
   if (reading === 'uncertified') promptCertification(options.certifyUrl)
   else if (reading === 'pending') message.info(GATE_TEXTS.formPending)
   else if (reading === 'rejected') {
     message.info(GATE_TEXTS.formRejected)
-    const asking = shell.currentPage()
-    timer = setTimeout(() => {
-      if (asking && !shell.getCurrentPages().includes(asking)) return
-      promptCertification(options.certifyUrl)
-    }, REJECTED_PROMPT_DELAY_MS)
+    cancel = page.later(() => promptCertification(options.certifyUrl), REJECTED_PROMPT_DELAY_MS)
   }
   return { passed: reading === 'certified', cancel }
 }

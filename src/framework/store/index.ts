@@ -2,8 +2,7 @@ import { createStore, type Store } from 'vuex'
 import { shell } from '@/shell'
 import { APP_VERSION_NAME, themeColorConfig } from '@/config'
 import type { UserRecord } from '@/types/user'
-import { globals } from '../globals'
-import { runSessionEnd } from './session-end'
+import { globals, readSessionFrom } from '../globals'
 import {
   SEARCH_HISTORY_LIMIT,
   SESSION_TOKEN_KEY,
@@ -18,7 +17,6 @@ import {
 import type { RootState, SearchHistoryEntry } from './types'
 
 export type { RootState, SearchHistoryEntry } from './types'
-export { onSessionEnd } from './session-end'
 
 export function initialState(): RootState {
   return {
@@ -50,8 +48,6 @@ function nameOf(payload: unknown): string {
 function setSession(state: RootState, token: string, userInfo: UserRecord | ''): void {
   state.token = token
   state.userInfo = userInfo
-  globals.token = token
-  globals.userInfo = userInfo
 }
 
 export const store: Store<RootState> = createStore<RootState>({
@@ -77,7 +73,6 @@ export const store: Store<RootState> = createStore<RootState>({
     saveToken(state, token: unknown) {
       const text = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
       state.token = text
-      globals.token = text
       shell.setStorageSync(SESSION_TOKEN_KEY, text)
     },
     updateUserInfo(state, record: unknown) {
@@ -86,14 +81,12 @@ export const store: Store<RootState> = createStore<RootState>({
         return
       }
       state.userInfo = record as UserRecord
-      globals.userInfo = record as UserRecord
       shell.setStorageSync(USER_INFO_KEY, record)
     },
-    /** Ends the session everywhere it is kept, then runs the session-end hooks (chat sign-out). */
+    /** Ends the session everywhere it is kept; the session service runs its end hooks after it. */
     logout(state) {
       setSession(state, '', '')
       clearSession()
-      runSessionEnd()
     },
     getNum(state, count: unknown) {
       const n = Number(count)
@@ -150,6 +143,9 @@ export const store: Store<RootState> = createStore<RootState>({
     },
   },
 })
+
+// the one copy of the session: `globals.token` and `globals.userInfo` read it from here
+readSessionFrom(() => store.state)
 
 /** A fresh app object starts from a fresh store (the tests build many in one process). */
 export function resetStore(): void {

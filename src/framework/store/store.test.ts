@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { globals } from '../globals'
 import { createHarness } from '../../../tests/support/harness'
 import { store } from './index'
-import { onSessionEnd } from './session-end'
+import { onSessionEnd } from '../session'
 import { SEARCH_HISTORY_KEY, SEARCH_HISTORY_LIMIT, SESSION_TOKEN_KEY, USER_INFO_KEY } from './persist'
 import type { UserRecord } from '@/types/user'
 
@@ -24,7 +24,6 @@ describe('store session', () => {
 
     // a new launch on the same storage
     store.replaceState({ ...store.state, token: '', userInfo: '' })
-    globals.token = ''
     store.commit('initApp')
     expect(globals.token).toBe('tok-1003')
     expect(globals.userInfo).toEqual(user)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
+import { holdCalls } from '../../../../tests/support/held-calls'
 import { rangeIndexAt, sectionRanges } from './ranges'
 
 const ROUTE = '/pages/classify1/classifyJC/classifyJC'
@@ -141,5 +142,18 @@ describe('category tree page', () => {
     await scrollRightTo(SECTION * 3)
     expect(leftItems()).toHaveLength(1)
     expect(selected()).toBe('唯一分类')
+  })
+
+  it('a tree that arrives after the page has gone starts no measuring', async () => {
+    const calls = holdCalls(hn, 'post62c3b236b9e99')
+    await hn.openPage(ROUTE)
+    await hn.shell.reLaunch({ url: '/pages/diySystemSet/cardAndSafe/cardAndSafe' })
+    await hn.flush()
+    const timers = vi.spyOn(globalThis, 'setTimeout')
+    calls.answer('backend')
+    await hn.flush()
+    // the page measures its sections 400 ms after the tree arrives
+    expect(timers.mock.calls.map(([, ms]) => ms)).not.toContain(400)
+    timers.mockRestore()
   })
 })

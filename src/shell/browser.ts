@@ -233,6 +233,9 @@ export function createBrowserPlatform(): ShellPlatform {
     openURL(url: string) {
       window.open(url, '_blank', 'noopener,noreferrer')
     },
+    visit(url: string) {
+      window.location.assign(url)
+    },
     reload() {
       window.location.reload()
     },

@@ -42,6 +42,8 @@ export interface TestPlatform extends ShellPlatform {
   memory: Map<string, string>
   dialed: string[]
   openedUrls: string[]
+  /** addresses the app's window was sent to */
+  visitedUrls: string[]
   clipboard: string
   orientation: string
   launchArgs: string
@@ -115,6 +117,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     memory,
     dialed: [],
     openedUrls: [],
+    visitedUrls: [],
     clipboard: '',
     orientation: '',
     launchArgs: opts.launchArguments ?? '',
@@ -161,6 +164,9 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     },
     openURL(url) {
       p.openedUrls.push(url)
+    },
+    visit(url) {
+      p.visitedUrls.push(url)
     },
     launchArguments: () => p.launchArgs,
     clearLaunchArguments() {

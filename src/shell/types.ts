@@ -179,6 +179,8 @@ export interface ShellPlatform {
   getClipboard(): Promise<string>
   dial(phone: string): void
   openURL(url: string): void
+  /** sends the app's own window to an address (a shared link's landing page leaving for a download) */
+  visit?(url: string): void
   launchArguments(): string
   clearLaunchArguments(): void
   lockOrientation(orientation: string): void

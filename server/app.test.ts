@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, type BackendReply } from './app'
+import { manualClock } from './clock'
 import { SEED_BASE_TIME } from './data/seed'
 import { verifyPassword } from './data/passwords'
 import { ok } from './envelope'
@@ -70,8 +71,8 @@ describe('dispatch', () => {
 })
 
 describe('sessions', () => {
-  let clock = SEED_BASE_TIME
-  const backend = createBackend({ now: () => clock, handlers: whoAmI })
+  const clock = manualClock(SEED_BASE_TIME)
+  const backend = createBackend({ clock, handlers: whoAmI })
   const call = (headers: Record<string, string>, body: unknown = {}) =>
     backend.handle({ method: 'POST', path: '/api/m1740/5c78c4772da97', headers, body }).then(json)
 
@@ -93,9 +94,9 @@ describe('sessions', () => {
 
   it('ends a session at its expiry', async () => {
     const token = backend.issueToken(1002)
-    clock += 29 * 24 * 3600 * 1000
+    clock.advance(29 * 24 * 3600 * 1000)
     expect((await call({ 'user-token': token })).code).toBe(1)
-    clock += 2 * 24 * 3600 * 1000
+    clock.advance(2 * 24 * 3600 * 1000)
     expect((await call({ 'user-token': token })).code).toBe(-201)
     expect(backend.db.sessions.has(token)).toBe(false)
   })
@@ -176,6 +177,47 @@ describe('dev hooks', () => {
     const after = json(await backend.handle({ method: 'GET', path: '/__dev/state' })).data
     expect(after).toMatchObject({ sessions: 0, pendingFailures: 0, delayMs: 0 })
     expect((await banners()).status).toBe(200)
+  })
+})
+
+describe('clock', () => {
+  const start = SEED_BASE_TIME
+  const setup = () => {
+    const backend = createBackend({ clock: manualClock(start), handlers: whoAmI })
+    const advance = async (advance_s: unknown) => backend.handle({ method: 'POST', path: '/__dev/clock', body: { advance_s } })
+    const whoIs = async (token: string) => json(await backend.handle({ method: 'POST', path: '/api/m1740/5c78c4772da97', headers: { 'user-token': token }, body: {} })).code
+    return { backend, advance, whoIs }
+  }
+
+  it('answers the time in ms after the advance, and sessions end by it', async () => {
+    const { backend, advance, whoIs } = setup()
+    const token = backend.issueToken(1001)
+    expect(json(await advance(29 * 86_400)).data).toEqual({ now: start + 29 * 86_400_000 })
+    expect(await whoIs(token)).toBe(1)
+    expect(json(await advance(1.5)).data).toEqual({ now: start + 29 * 86_400_000 + 1500 })
+    await advance(2 * 86_400)
+    expect(await whoIs(token)).toBe(-201)
+  })
+
+  it.each([
+    ['a negative one', -1],
+    ['digits text', '60'],
+    ['none', undefined],
+    ['null', null],
+    ['an endless one', Number.POSITIVE_INFINITY],
+  ])('refuses %s and leaves the time', async (_case, advance_s) => {
+    const { advance } = setup()
+    const reply = await advance(advance_s)
+    expect(reply.status).toBe(400)
+    expect(json(await advance(0)).data).toEqual({ now: start })
+  })
+
+  it('runs on real time plus the advances by default', async () => {
+    const backend = createBackend()
+    const before = Date.now()
+    const answer = json(await backend.handle({ method: 'POST', path: '/__dev/clock', body: { advance_s: 3600 } })).data
+    expect(answer.now).toBeGreaterThanOrEqual(before + 3_600_000)
+    expect(answer.now).toBeLessThanOrEqual(Date.now() + 3_600_000)
   })
 })
 

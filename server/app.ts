@@ -1,27 +1,30 @@
 // The development backend as a plain function of requests, so page tests call it in-process
-// and the HTTP server only translates.
-import { endpointKeyForPath } from '../src/common/api/endpoints'
-import { handlers as areaHandlers } from './api/index'
+// and the HTTP server only translates. It is built from a list of areas (areas.ts).
+import { apiUrls, endpointKeyForPath, IOS_REVIEW_PATH } from '../src/common/api/endpoints'
+import type { EndpointKey } from '../src/common/api/contract'
 import type { AnyHandler, HandlerContext, HandlerOverrides } from './api/types'
 import { BadRequest, type Body } from './api/validate'
-import type { Db, UploadKind, UserRow } from './data/db'
-import { handleSandboxRequest, SANDBOX_PREFIX } from './accounts/sandbox'
+import { assembleAreas, type Area, type AreaContext } from './area'
+import { AREAS } from './areas'
+import { systemClock, type Clock } from './clock'
+import type { Db, UserRow } from './data/db'
+import { PagingError } from './data/paging'
 import { buildSeed, DEFAULT_SEED } from './data/seed'
-import { DevControls, failureReply, handleDevRequest } from './devHooks'
+import { backendDevHooks, BACKEND_DEV_HOOKS, DevControls, failureReply, handleDevRequest } from './devHooks'
 import { fail, sessionExpired, type ApiResponse } from './envelope'
-import { GEO_PREFIX, handleGeoRequest } from './geo'
 import { jsonReply } from './reply'
 import { issueSession, sessionUser } from './sessions'
 import type { Backend, BackendReply, BackendRequest } from './types'
-import { uploadVisibility } from './upload-access'
-import { acceptUpload, serveUpload, UPLOAD_KEYS, UPLOAD_PATHS } from './uploads'
 
 export type { Backend, BackendReply, BackendRequest, UploadPart } from './types'
 
 export interface BackendOptions {
-  now?: () => number
+  /** the backend's time; real time plus the advances of `/__dev/clock` when absent */
+  clock?: Clock
   seed?: number
-  /** handlers laid over the registry's, for a test that needs its own answer */
+  /** the areas to build from, in seeding order; the app's own list when absent */
+  areas?: readonly Area[]
+  /** handlers laid over the areas', for a test that needs its own answer */
   handlers?: HandlerOverrides
 }
 
@@ -29,6 +32,8 @@ export interface BackendOptions {
 class SessionRequired extends Error {}
 
 const UNAVAILABLE_MSG = '该功能暂未开放'
+const API_PREFIX = '/api/'
+const DEV_PREFIX = '/__dev/'
 
 function lowerCaseHeaders(headers: BackendRequest['headers'] = {}): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {}
@@ -56,36 +61,54 @@ function callBody(method: string, req: BackendRequest, query: Record<string, str
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function createBackend(options: BackendOptions = {}): Backend {
-  const now = options.now ?? Date.now
+  const clock = options.clock ?? systemClock()
+  const now = () => clock.now()
   const seed = options.seed ?? DEFAULT_SEED
-  // looked up by the key a path resolved to; each handler's reply type was checked in its area
-  const registry: Readonly<Record<string, AnyHandler | undefined>> = { ...areaHandlers, ...options.handlers }
+  const areas = options.areas ?? AREAS
+  const assembled = assembleAreas(areas, { devHooks: BACKEND_DEV_HOOKS, prefixes: [API_PREFIX, DEV_PREFIX] })
+  const fixedOverrides = new Map(Object.entries<AnyHandler | undefined>(options.handlers ?? {}))
+  // set and cleared by a test while the backend lives
+  const liveOverrides = new Map<string, AnyHandler>()
   const controls = new DevControls()
-  let db: Db = buildSeed(seed)
+  let db: Db = buildSeed(areas, seed)
 
   const reset = () => {
-    db = buildSeed(seed)
+    db = buildSeed(areas, seed)
     controls.reset()
   }
 
-  const devHost = {
-    controls,
-    reset,
-    state: () => ({
-      seed,
-      now: now(),
-      users: db.users.size,
-      sessions: db.sessions.size,
-      uploads: db.uploadRecords.size,
-      pendingFailures: controls.failures.length,
-      delayMs: controls.delayMs,
-    }),
-    db: () => db,
+  const extraKeys = new Set([...assembled.endpoints.values()].map((endpoint) => endpoint.key))
+  const devHooks = new Map([
+    ...Object.entries(
+      backendDevHooks({
+        controls,
+        clock,
+        reset,
+        state: () => ({
+          seed,
+          now: now(),
+          users: db.users.size,
+          sessions: db.sessions.size,
+          uploads: db.uploadRecords.size,
+          pendingFailures: controls.failures.length,
+          delayMs: controls.delayMs,
+        }),
+        isKnownKey: (key) => key in apiUrls || extraKeys.has(key) || key === endpointKeyForPath(IOS_REVIEW_PATH),
+        flows: assembled.flows,
+      }),
+    ),
+    ...assembled.devHooks,
+  ])
+  const prefixes = [API_PREFIX, DEV_PREFIX, ...assembled.routes.keys()]
+
+  const areaContext = (headers: Record<string, string | undefined>): AreaContext => {
+    const tables = db
+    return { db: tables, now, sessionUser: () => sessionUser(tables, headers['user-token'], now()) }
   }
 
   async function runHandler(
     key: string,
-    uploadKind: UploadKind | undefined,
+    handler: AnyHandler | undefined,
     method: string,
     req: BackendRequest,
     query: Record<string, string>,
@@ -107,15 +130,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
     }
     let answer: ApiResponse
     try {
-      if (uploadKind) {
-        answer = acceptUpload(db, ctx.requireUser(), uploadKind, uploadVisibility(body.module), req.files ?? [], now())
-      } else {
-        const handler = registry[key]
-        answer = handler ? await handler(ctx, body) : fail(UNAVAILABLE_MSG, 0)
-      }
+      answer = handler ? await handler(ctx, body) : fail(UNAVAILABLE_MSG, 0)
     } catch (error) {
       if (error instanceof SessionRequired) answer = sessionExpired()
-      else if (error instanceof BadRequest) answer = fail(error.message, 0)
+      // a list's paging is refused like any other field
+      else if (error instanceof BadRequest || error instanceof PagingError) answer = fail(error.message, 0)
       else {
         // Only the key and the message: bodies may hold passwords or codes.
         console.error(`[backend] ${key} failed:`, error instanceof Error ? error.message : error)
@@ -126,37 +145,45 @@ export function createBackend(options: BackendOptions = {}): Backend {
   }
 
   async function handleApi(req: BackendRequest, apiPath: string, query: Record<string, string>, headers: Record<string, string | undefined>): Promise<BackendReply> {
-    const uploadKind = UPLOAD_PATHS[apiPath]
-    const key = uploadKind ? UPLOAD_KEYS[uploadKind] : endpointKeyForPath(apiPath)
+    // an address outside the table (an upload) is POST only
+    const extra = assembled.endpoints.get(apiPath)
+    const key = extra ? extra.key : endpointKeyForPath(apiPath)
     if (!key) return jsonReply(404, fail('接口不存在', 404))
     const method = req.method.toUpperCase()
-    if (method !== 'POST' && (uploadKind || method !== 'GET')) {
-      return jsonReply(405, fail('请求方式不支持', 405), { allow: uploadKind ? 'POST' : 'GET, POST' })
+    if (method !== 'POST' && (extra || method !== 'GET')) {
+      return jsonReply(405, fail('请求方式不支持', 405), { allow: extra ? 'POST' : 'GET, POST' })
     }
     if (controls.delayMs > 0) await sleep(controls.delayMs)
     const failure = controls.takeFailure(key)
     if (failure) return failureReply(failure)
-    return runHandler(key, uploadKind, method, req, query, headers)
+    const handler = liveOverrides.get(key) ?? fixedOverrides.get(key) ?? extra?.handler ?? assembled.handlers.get(key)
+    return runHandler(key, handler, method, req, query, headers)
   }
 
   return {
     get db() {
       return db
     },
+    clock,
+    prefixes,
     reset,
     issueToken: (userId) => issueSession(db, userId, now()),
+    override(key: EndpointKey, handler: AnyHandler) {
+      liveOverrides.set(key, handler)
+      return () => {
+        if (liveOverrides.get(key) === handler) liveOverrides.delete(key)
+      }
+    },
+    clearOverrides: () => liveOverrides.clear(),
     async handle(req) {
       const { path, query } = splitPath(req)
       const headers = lowerCaseHeaders(req.headers)
       const request = { ...req, path, query, headers }
-      if (path.startsWith('/api/')) return handleApi(request, path.slice(4), query, headers)
-      if (path.startsWith('/upload/')) {
-        const reader = { userId: sessionUser(db, headers['user-token'], now())?.id, query, now: now() }
-        return serveUpload(db, path.slice('/upload/'.length), req.method.toUpperCase(), reader)
+      if (path.startsWith(API_PREFIX)) return handleApi(request, path.slice(API_PREFIX.length - 1), query, headers)
+      if (path.startsWith(DEV_PREFIX)) return handleDevRequest(devHooks, areaContext(headers), request, path.slice(DEV_PREFIX.length))
+      for (const [prefix, route] of assembled.routes) {
+        if (path.startsWith(prefix)) return route(areaContext(headers), request, path.slice(prefix.length))
       }
-      if (path.startsWith('/__dev/')) return handleDevRequest(devHost, request, path.slice('/__dev/'.length))
-      if (path.startsWith(GEO_PREFIX)) return handleGeoRequest(db, request, path.slice(GEO_PREFIX.length))
-      if (path.startsWith(SANDBOX_PREFIX)) return handleSandboxRequest(db, request, path.slice(SANDBOX_PREFIX.length), now())
       return jsonReply(404, fail('接口不存在', 404))
     },
   }

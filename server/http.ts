@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { IMAGE_SIZE_LIMIT, JSON_BODY_LIMIT, MULTIPART_OVERHEAD, VIDEO_SIZE_LIMIT } from './settings'
 import { multipartBoundary, MultipartError, parseMultipart } from './multipart'
 import type { BackendReply, BackendRequest } from './types'
-import { UPLOAD_PATHS } from './uploads'
+import { UPLOAD_PATHS } from './uploads/store'
 
 /** The body is larger than its limit: answered with 413. */
 export class PayloadTooLarge extends Error {}

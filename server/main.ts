@@ -14,7 +14,6 @@ import { createStaticSite } from './static'
 import type { Backend } from './types'
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
-const BACKEND_PREFIXES = ['/api/', '/upload/', '/__dev/', '/oauth-sandbox/', '/geo/']
 
 export interface ServerOptions {
   port?: number
@@ -53,7 +52,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendReply(res, textReply(400, 'Bad Request'))
       return
     }
-    if (BACKEND_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) {
+    if (backend.prefixes.some((prefix) => url.pathname.startsWith(prefix))) {
       try {
         sendReply(res, await backend.handle(await toBackendRequest(req, url)))
       } catch (error) {

@@ -1,4 +1,7 @@
 // The backend's request and reply shapes, apart from HTTP so tests can call it in-process.
+import type { EndpointKey } from '../src/common/api/contract'
+import type { AnyHandler } from './api/types'
+import type { Clock } from './clock'
 import type { Db } from './data/db'
 
 export interface UploadPart {
@@ -31,7 +34,14 @@ export interface Backend {
   handle(req: BackendRequest): Promise<BackendReply>
   /** the current tables; `reset()` replaces them */
   readonly db: Db
+  /** the time every handler, flow and session reads */
+  readonly clock: Clock
+  /** the path prefixes it answers ("/api/", "/__dev/" and the areas' own) */
+  readonly prefixes: readonly string[]
   reset(): void
   /** for tests: a session for a seeded user */
   issueToken(userId: number): string
+  /** for tests: answers calls of `key` with `handler` until removed (the returned function) or cleared */
+  override(key: EndpointKey, handler: AnyHandler): () => void
+  clearOverrides(): void
 }

@@ -71,3 +71,10 @@ export function emptyAccountsState(): AccountsState {
     phoneChecks: new Map(),
   }
 }
+
+declare module '../data/db' {
+  interface AreaTables {
+    /** SMS codes, WeChat authorisation codes and binding tickets */
+    accounts: AccountsState
+  }
+}

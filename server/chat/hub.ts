@@ -119,19 +119,14 @@ class Connection implements HubConnection {
   }
 }
 
-export interface ChatHubOptions {
-  now?: () => number
-}
-
 export class ChatHub {
   private readonly online = new Map<string, Connection>()
-  private readonly now: () => number
 
-  constructor(
-    private readonly backend: Backend,
-    options: ChatHubOptions = {},
-  ) {
-    this.now = options.now ?? Date.now
+  constructor(private readonly backend: Backend) {}
+
+  // the backend's clock, so that a test or `/__dev/clock` moves the relay's time with the sessions'
+  private now(): number {
+    return this.backend.clock.now()
   }
 
   private get store(): ChatStore {

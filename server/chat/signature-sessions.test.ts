@@ -5,23 +5,24 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { CHAT_ERROR, type ServerFrame } from '../../src/chat/protocol'
 import { apiUrls } from '../../src/common/api/endpoints'
-import { SIGN_OUT_GRACE_MS } from '../api/account-security'
+import { SIGN_OUT_GRACE_MS } from '../accounts/security'
 import { createBackend, type Backend, type BackendReply } from '../app'
 import { SEED_BASE_TIME } from '../data/seed'
 import { SEED_USER_PASSWORD } from '../settings'
 import { ChatHub } from './hub'
+import { manualClock, type Clock } from '../clock'
 
 type Answer = { code: number | string; msg: string; data: any }
 const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer
 
-let clock: number
+let clock: Clock
 let backend: Backend
 let hub: ChatHub
 
 beforeEach(() => {
-  clock = SEED_BASE_TIME
-  backend = createBackend({ now: () => clock })
-  hub = new ChatHub(backend, { now: () => clock })
+  clock = manualClock(SEED_BASE_TIME)
+  backend = createBackend({ clock })
+  hub = new ChatHub(backend)
 })
 
 async function call(key: keyof typeof apiUrls, body: Record<string, unknown> = {}, token?: string): Promise<Answer> {
@@ -164,11 +165,11 @@ describe('chat user signatures and the sessions they were issued to', () => {
     const sigElsewhere = await userSig({ userId, token: elsewhere })
     expect(signIn(userId, sigElsewhere)).toMatchObject(ACCEPTED)
 
-    clock += 1000
+    clock.advance(1000)
     await event.act(here)
     expect(signIn(userId, sigElsewhere)).toMatchObject(event.othersLive ? ACCEPTED : { ok: false })
     // the session that made the change ends once the app's delayed sign-out has run
-    clock += SIGN_OUT_GRACE_MS
+    clock.advance(SIGN_OUT_GRACE_MS)
     expect(signIn(userId, sigHere)).toMatchObject({ ok: false })
     if (event.othersLive) expect(signIn(userId, sigElsewhere)).toMatchObject(ACCEPTED)
 
@@ -183,10 +184,10 @@ describe('chat user signatures and the sessions they were issued to', () => {
     const sigInGrace = await userSig({ userId: USER.id, token: here })
     expect(signIn(USER.id, sigInGrace)).toMatchObject(ACCEPTED)
 
-    clock += 2000
+    clock.advance(2000)
     const relogin = await passwordLogin(USER.mobile, 'newpass1')
     const sigOfRelogin = await userSig(relogin)
-    clock += SIGN_OUT_GRACE_MS
+    clock.advance(SIGN_OUT_GRACE_MS)
     expect(signIn(USER.id, sigInGrace)).toMatchObject(REFUSED)
     expect(signIn(USER.id, sigOfRelogin)).toMatchObject(ACCEPTED)
   })

@@ -1,7 +1,7 @@
 // The data service: plain in-memory tables, rebuilt from the seed on every start and reset.
 import type { BannerItem, BannerPosition } from '../../src/types/banner'
 import type { SystemConfig } from '../../src/types/system'
-import type { MarketTables } from './market'
+import type { MarketTables } from '../market/state'
 import type { AccountsState } from '../accounts/state'
 import type { IdentityState } from '../identity/state'
 import type { ArticleRecord } from '../../src/types/article'
@@ -74,13 +74,7 @@ export interface UploadRecord {
   createdAt: number
 }
 
-export interface BannerRow extends BannerItem {
-  type_id: BannerPosition
-  /** smaller first */
-  sort: number
-}
-
-export interface Db {
+export interface CoreTables {
   seed: number
   /** the fixed moment the seed's dates count from */
   baseTime: number
@@ -89,15 +83,14 @@ export interface Db {
   /** stored files by name (the address after "/upload/"); seed pictures live under "seed/" */
   uploads: Map<string, StoredFile>
   uploadRecords: Map<number, UploadRecord>
-  banners: BannerRow[]
-  systemConfig: SystemConfig
-  /** the platform's texts (agreements, policies, rules) by `aid` */
-  articles: Map<number, ArticleRecord>
-  /** SMS codes, WeChat authorisation codes and binding tickets */
-  accounts: AccountsState
-  /** regions, categories, listings, bidding requests, follows and the home's small tables */
-  market: MarketTables
-  /** certification records, deletion requests, the deletion rules and reasons */
-  identity: IdentityState
   nextIds: { upload: number; user: number }
 }
+
+/**
+ * The areas' tables by name. Each area's state module declares its own here,
+ *   declare module '../data/db' { interface AreaTables { market: MarketTables } }
+ * and its area's `state` creates them, so `db.market` is typed as the area made it.
+ */
+export interface AreaTables {}
+
+export interface Db extends CoreTables, AreaTables {}

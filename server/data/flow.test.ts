@@ -49,6 +49,15 @@ describe('flow', () => {
     expect(flow.events({ status: 2 }, 'staff')).toEqual([])
   })
 
+  it('words a state refusal for the status and event when given a function, else the default text', () => {
+    const worded = defineFlow<Status, Event, Actor>('worded', [...flow.transitions], {
+      state: (status, event) => (event === 'pay' && status !== 0 ? '订单已支付' : undefined),
+    })
+    expect(worded.transition({ status: 1 }, 'pay', 'buyer', 1)).toEqual({ ok: false, msg: '订单已支付' })
+    expect(worded.transition({ status: 2 }, 'ship', 'seller', 1)).toEqual({ ok: false, msg: '当前状态不能进行该操作' })
+    expect(worded.transition({ status: 1 }, 'ship', 'buyer', 1)).toEqual({ ok: false, msg: '无权进行该操作' })
+  })
+
   it('refuses a table with two steps for one status and event', () => {
     expect(() =>
       defineFlow<Status, Event, Actor>('twice', [

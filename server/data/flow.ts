@@ -20,14 +20,15 @@ export interface FlowRecord<S> {
 export type Moved<S> = { ok: true; from: S; to: S }
 export type Refused = { ok: false; msg: string }
 
-export interface FlowMessages {
-  /** the record is in a status that has no such step */
-  state: string
+export interface FlowMessages<S = unknown, E extends string = string> {
+  /** the record is in a status that has no such step; a function words it for the status and event */
+  state: string | ((status: S, event: E) => string | undefined)
   /** the step exists but this party may not take it */
   actor: string
 }
 
-const DEFAULT_MESSAGES: FlowMessages = { state: '当前状态不能进行该操作', actor: '无权进行该操作' }
+const DEFAULT_STATE_MESSAGE = '当前状态不能进行该操作'
+const DEFAULT_ACTOR_MESSAGE = '无权进行该操作'
 
 export interface Flow<S, E extends string, A extends string> {
   readonly name: string
@@ -47,9 +48,10 @@ function fromList<S>(from: S | readonly S[]): readonly S[] {
 export function defineFlow<S, E extends string, A extends string>(
   name: string,
   transitions: ReadonlyArray<Transition<S, E, A>>,
-  messages: Partial<FlowMessages> = {},
+  messages: Partial<FlowMessages<S, E>> = {},
 ): Flow<S, E, A> {
-  const texts = { ...DEFAULT_MESSAGES, ...messages }
+  const { state = DEFAULT_STATE_MESSAGE, actor: actorMessage = DEFAULT_ACTOR_MESSAGE } = messages
+  const stateMessage = (status: S, event: E) => (typeof state === 'string' ? state : (state(status, event) ?? DEFAULT_STATE_MESSAGE))
   // A table with two steps for one (status, event) pair would make the outcome depend on order.
   const seen = new Set<string>()
   for (const step of transitions) {
@@ -64,8 +66,8 @@ export function defineFlow<S, E extends string, A extends string>(
 
   const check = (record: FlowRecord<S>, event: E, actor: A): Moved<S> | Refused => {
     const step = stepFor(record.status, event)
-    if (!step) return { ok: false, msg: texts.state }
-    if (!step.who.includes(actor)) return { ok: false, msg: texts.actor }
+    if (!step) return { ok: false, msg: stateMessage(record.status, event) }
+    if (!step.who.includes(actor)) return { ok: false, msg: actorMessage }
     return { ok: true, from: record.status, to: step.to }
   }
 

@@ -1,21 +1,16 @@
-// Builds the whole data service from a seed number; the same number always gives the same data.
-import { emptyAccountsState } from '../accounts/state'
-import { emptyIdentityState } from '../identity/state'
-import type { Db } from './db'
-import { emptyMarket } from './market'
-import { createRandom } from './random'
-import { platformArticles } from './seed/articles'
-import { seedBanners } from './seed/banners'
-import { seedIdentity } from './seed/identity'
-import { seedMarket } from './seed/market'
-import { platformConfig } from './seed/systemConfig'
-import { seedUsers } from './seed/users'
+// Builds the whole data service from a seed number and the list of areas; the same number always
+// gives the same data.
+import type { Area } from '../area'
+import type { CoreTables, Db } from './db'
+import { createRandom, type Random } from './random'
 
 export const DEFAULT_SEED = 1740
 /** 2024-06-01 08:00 Beijing time: dates in the seed count from here, not from the clock. */
 export const SEED_BASE_TIME = Date.UTC(2024, 5, 1, 0, 0, 0)
+/** Uploads through the API are numbered from here. */
+export const FIRST_UPLOAD_ID = 5001
 
-export function emptyDb(seed: number): Db {
+function coreTables(seed: number): CoreTables {
   return {
     seed,
     baseTime: SEED_BASE_TIME,
@@ -23,29 +18,37 @@ export function emptyDb(seed: number): Db {
     sessions: new Map(),
     uploads: new Map(),
     uploadRecords: new Map(),
-    banners: [],
-    systemConfig: platformConfig(),
-    articles: platformArticles(),
-    accounts: emptyAccountsState(),
-    market: emptyMarket(),
-    identity: emptyIdentityState(),
-    nextIds: { upload: 1, user: 1 },
+    nextIds: { upload: FIRST_UPLOAD_ID, user: 1 },
   }
 }
 
-// Each area draws from its own stream, so adding an area never changes another area's data.
-function areaRandom(seed: number, area: string) {
+// Each stream is drawn from the seed and its own name alone, so adding an area or a stream never
+// changes another's data.
+function streamRandom(seed: number, stream: string): Random {
   let h = seed >>> 0
-  for (const ch of area) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0
+  for (const ch of stream) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0
   return createRandom(h)
 }
 
-export function buildSeed(seed: number = DEFAULT_SEED): Db {
-  const db = emptyDb(seed)
-  seedUsers(db, areaRandom(seed, 'users'))
-  seedBanners(db, areaRandom(seed, 'banners'))
-  seedMarket(db, (area) => areaRandom(seed, area))
-  seedIdentity(db)
-  db.nextIds.upload = 5001
-  return db
+/** The core tables and every area's, empty, then each area's seed in list order. */
+export function buildSeed(areas: readonly Area[], seed: number = DEFAULT_SEED): Db {
+  const db: Record<string, unknown> = { ...coreTables(seed) }
+  for (const area of areas) {
+    for (const [name, table] of Object.entries(area.state?.() ?? {})) {
+      if (name in db) throw new Error(`area ${area.name}: table ${name} is declared twice`)
+      db[name] = table
+    }
+  }
+  // every table the areas declared is in place now
+  const tables = db as unknown as Db
+  const streams = new Map<string, string>()
+  for (const area of areas) {
+    area.seed?.(tables, (stream = area.name) => {
+      const owner = streams.get(stream)
+      if (owner !== undefined && owner !== area.name) throw new Error(`areas ${owner} and ${area.name} both draw the random stream "${stream}"`)
+      streams.set(stream, area.name)
+      return streamRandom(seed, stream)
+    })
+  }
+  return tables
 }

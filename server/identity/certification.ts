@@ -10,7 +10,9 @@ import {
 import { isMobile } from '../accounts/users'
 import type { Db, UploadRecord, UserRow } from '../data/db'
 import { seedLicenceFor, seedPersonFor } from '../data/seed/identity'
-import { addressFor, bareAddress } from '../upload-access'
+import { bindFlow } from '../flows'
+import { addressFor, bareAddress } from '../uploads/access'
+import { certificationFlow, NO_PENDING_APPLICATION } from './flows'
 import type { CertificationFields, CertificationRow } from './state'
 
 /** The resident ID card, the only card kind the app takes. */
@@ -25,7 +27,7 @@ export function certificationOf(db: Db, userId: number): CertificationRow | unde
 /** The record as the app reads it; a user who never applied gets status 99 and empty fields. */
 export function toCertificationRecord(row: CertificationRow | undefined): CertificationRecord {
   if (!row) return { ...emptyCertificationRecord(), status: 99 }
-  const { userId: _user, submittedAt: _at, ...shown } = row
+  const { userId: _user, submittedAt: _at, status_time: _moved, ...shown } = row
   return { ...shown, card_type: CARD_TYPE_ID_CARD }
 }
 
@@ -81,8 +83,8 @@ export function submitApplication(db: Db, user: UserRow, sent: Application, now:
   // the pictures come back as the owner was shown them, signed; the record keeps the plain paths
   const app = { ...sent, idcard_front: bareAddress(sent.idcard_front), idcard_reverse: bareAddress(sent.idcard_reverse), business_license: bareAddress(sent.business_license) }
   const current = certificationOf(db, user.id)
-  if (current?.status === 0) return '认证审核中，请勿重复提交'
-  if (current?.status === 1) return '您已完成实名认证，无需重复提交'
+  const verdict = certificationFlow.check(current ?? { status: 99 }, 'apply', 'user')
+  if (!verdict.ok) return verdict.msg
   // One kind per account: changing it takes deleting the account.
   if (user.auth_type === 1 && app.kind !== 1) return '您已认证个人身份，不可认证商家身份'
   if (user.auth_type === 2 && app.kind !== 2) return '您已认证商家身份，不可认证个人身份'
@@ -93,32 +95,38 @@ export function submitApplication(db: Db, user: UserRow, sent: Application, now:
   if (!usableImage(db, user, app.idcard_reverse, current?.idcard_reverse)) return '请上传身份证人像面'
   if (app.kind === 2 && app.business_license && !usableImage(db, user, app.business_license, current?.business_license)) return '请重新上传营业执照'
   const { kind, ...fields } = app
-  db.identity.certifications.set(user.id, {
+  const row: CertificationRow = {
     ...fields,
     business_id: kind === 2 ? fields.business_id : '',
     business_license: kind === 2 ? fields.business_license : '',
     userId: user.id,
-    status: 0,
+    status: current?.status ?? 99,
     reason: '',
     auth_type: kind,
     submittedAt: now,
-  })
+  }
+  // checked above in this same turn, so the step is taken
+  certificationFlow.transition(row, 'apply', 'user', now)
+  db.identity.certifications.set(user.id, row)
   return undefined
 }
 
-/** The review of a pending application: approval certifies the account in the kind applied for. */
-export function decideApplication(db: Db, userId: number, approve: boolean, reason = ''): string | undefined {
-  const row = certificationOf(db, userId)
-  const user = db.users.get(userId)
-  if (!user) return '用户不存在'
-  if (!row || row.status !== 0) return '该用户没有待审核的认证申请'
-  if (approve) {
-    row.status = 1
-    row.reason = ''
-    user.auth_type = row.auth_type
-  } else {
-    row.status = 2
-    row.reason = reason || DEFAULT_REJECTION
-  }
-  return undefined
-}
+/** The staff's review of an application, by the user id: approval certifies the account in the kind applied for. */
+export const certificationReview = bindFlow({
+  flow: certificationFlow,
+  hookActor: 'staff',
+  find: (db, userId) => {
+    if (typeof userId !== 'number' || !db.users.has(userId)) return '用户不存在'
+    return certificationOf(db, userId) ?? NO_PENDING_APPLICATION
+  },
+  view: (_db, _userId, row) => toCertificationRecord(row),
+  after: ({ ctx, record, event, fields }) => {
+    if (event === 'reject') {
+      record.reason = typeof fields.reason === 'string' && fields.reason !== '' ? fields.reason : DEFAULT_REJECTION
+      return
+    }
+    record.reason = ''
+    const user = ctx.db.users.get(record.userId)
+    if (event === 'approve' && user) user.auth_type = record.auth_type
+  },
+})

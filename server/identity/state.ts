@@ -1,7 +1,8 @@
 // The identity area's own tables: one certification record and one deletion request per user,
 // the deletion rules and the reasons a user may pick.
 import type { CertificationRecord, RealNameStatus } from '../../src/types/certification'
-import type { DeletionReason, DeletionStatus } from '../../src/types/deletion'
+import type { DeletionReason } from '../../src/types/deletion'
+import type { DeletionFlowStatus } from './flows'
 
 /** What an applicant fills in, as the record shows it back (the business fields empty for a person). */
 export type CertificationFields = Pick<
@@ -18,13 +19,16 @@ export interface CertificationRow extends CertificationFields {
   auth_type: 1 | 2
   /** milliseconds since the epoch */
   submittedAt: number
+  /** when the flow last moved it */
+  status_time?: number
 }
 
 export interface DeletionRow {
   userId: number
-  status: Exclude<DeletionStatus, -1>
+  status: DeletionFlowStatus
   reason: string
   submittedAt: number
+  status_time?: number
 }
 
 export interface IdentityState {
@@ -39,4 +43,11 @@ export interface IdentityState {
 
 export function emptyIdentityState(): IdentityState {
   return { certifications: new Map(), deletions: new Map(), deletionRule: '', deletionReasons: [] }
+}
+
+declare module '../data/db' {
+  interface AreaTables {
+    /** certification records, deletion requests, the deletion rules and reasons */
+    identity: IdentityState
+  }
 }

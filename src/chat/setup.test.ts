@@ -33,8 +33,7 @@ afterEach(() => {
 /** The whole start-up, with user `userId` signed in to the app and, through the session start, to chat. */
 async function launchSignedIn(userId: number): Promise<string> {
   hn = await createHarness({ launch: true })
-  const token = hn.backend.issueToken(userId)
-  startSession({ id: userId, user_token: token } as UserRecord)
+  const token = hn.signIn(userId, { withChat: true }).user_token
   await hn.flush()
   expect(globals.$chatClient!.getLoginUser()).toBe(`user${userId}`)
   return token
@@ -71,7 +70,7 @@ describe('chat set-up at launch', () => {
     const heard: unknown[] = []
     hn = await createHarness({ launch: true })
     shell.$on('isSDKReady', (payload) => heard.push(payload))
-    store.commit('saveToken', hn.backend.issueToken(1001))
+    hn.signIn(1001)
     ImSignIn(1001)
     await hn.flush()
     expect(heard).toEqual([{ isSDKReady: true }])

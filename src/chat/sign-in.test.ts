@@ -25,10 +25,7 @@ async function start(options: HarnessOptions = {}): Promise<void> {
 }
 
 function signInAs(userId: number): string {
-  const token = hn.backend.issueToken(userId)
-  store.commit('saveToken', token)
-  store.commit('updateUserInfo', { id: userId })
-  return token
+  return hn.signIn(userId).user_token
 }
 
 const reported = () => monitor.events.map((e) => [e.name, e.ext1])

@@ -22,7 +22,7 @@ describe('router', () => {
 
   it('lets a signed-in user through to a guarded page', async () => {
     const hn = await createHarness()
-    store.commit('saveToken', 'token-1')
+    hn.signIn(1001)
     await router.navigateTo({ url: '/pages/my1/address/address', params: { from: 1 } })
     expect(hn.lastNavigation()).toMatchObject({ kind: 'navigateTo', url: '/pages/my1/address/address?from=1' })
   })

@@ -11,7 +11,7 @@ const png = new Uint8Array(encodePng(2, 2, () => [200, 80, 40]))
 
 async function signedIn() {
   const hn = await createHarness()
-  store.commit('saveToken', hn.backend.issueToken(1001))
+  hn.signIn(1001)
   return hn
 }
 

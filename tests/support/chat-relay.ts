@@ -88,5 +88,5 @@ export function inProcessChatLinks(backend: Backend): InProcessChatLinks {
 /** A user signature as GetChatUserSig gives it, for a new session of the user. */
 export function chatUserSigFor(backend: Backend, userId: number): string {
   const session = backend.db.sessions.get(backend.issueToken(userId))!
-  return issueUserSig({ userID: chatUserId(userId), sessionId: session.id }, Date.now()).userSig
+  return issueUserSig({ userID: chatUserId(userId), sessionId: session.id }, backend.clock.now()).userSig
 }

@@ -4,6 +4,11 @@ import { createTestPlatform, type TestFile, type TestPlatform, type TestPlatform
 import { endpointKeyForPath } from '@/common/api/endpoints'
 import { resetRequestState } from '@/common/api/request'
 import { createBackend, type Backend } from '../../server/app'
+import { toUserRecord } from '../../server/accounts/users'
+import type { AnyHandler, EndpointKey } from '../../server/api/types'
+import type { Clock } from '../../server/clock'
+import { startSession } from '@/framework/session'
+import type { UserRecord } from '@/types/user'
 import { createAppInstance, startApp } from '@/bootstrap'
 import { useChatTransport } from '@/chat/transport'
 import { globals } from '@/framework/globals'
@@ -23,8 +28,10 @@ export interface SentRequest {
 }
 
 export interface HarnessOptions extends Omit<TestPlatformOptions, 'http' | 'upload'> {
-  /** sign a seeded user in before start-up: the stored session holds their token and record */
+  /** the in-process backend; a fresh one when absent */
   backend?: Backend
+  /** the fresh backend's clock (real time plus advances when absent); a given backend keeps its own */
+  clock?: Clock
   /** answer calls yourself instead of the in-process backend (return undefined to pass on) */
   intercept?: (req: SentRequest) => HttpReply | Promise<HttpReply | undefined> | undefined
   /** start the whole app (launch hook and entry page); off: only the shell and the app object */
@@ -74,7 +81,7 @@ export class Harness {
   private intercept: HarnessOptions['intercept']
 
   constructor(opts: HarnessOptions = {}) {
-    this.backend = opts.backend ?? createBackend()
+    this.backend = opts.backend ?? createBackend(opts.clock ? { clock: opts.clock } : {})
     this.intercept = opts.intercept
     this.platform = createTestPlatform({
       ...opts,
@@ -149,6 +156,30 @@ export class Harness {
       files: [{ fieldName: o.name, fileName: (file as File).name || 'file', contentType: file.type, data }],
     })
     return { statusCode: reply.status, data: typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8') }
+  }
+
+  /** The backend's time: advance it to let sessions, codes and countdowns run out. */
+  get clock(): Clock {
+    return this.backend.clock
+  }
+
+  /**
+   * Signs a seeded user in as a login does: a new session, then the login's record (with its
+   * token) and the token committed to the store, which keeps them for the next launch.
+   */
+  signIn(userId: number, options: { withChat?: boolean } = {}): UserRecord & { user_token: string } {
+    const user = this.backend.db.users.get(userId)
+    if (!user) throw new Error(`no seeded user ${userId}`)
+    const token = this.backend.issueToken(userId)
+    const userinfo = { ...toUserRecord(user), user_token: token }
+    // through the session service, as a login does; the chat joins only when a test asks for it
+    startSession(userinfo, { withChat: options.withChat === true })
+    return userinfo
+  }
+
+  /** Answers calls of `key` with `handler` for this test only (or until the returned function runs). */
+  override(key: EndpointKey, handler: AnyHandler): () => void {
+    return this.backend.override(key, handler)
   }
 
   /** Builds the app on the test shell and, unless told otherwise, launches it. */
@@ -314,6 +345,7 @@ export class Harness {
       useChatTransport(undefined)
       this.root.remove()
       resetRequestState()
+      this.backend.clearOverrides()
     }
   }
 }

@@ -1,6 +1,7 @@
 // Seed banners: the three launch-guide pictures and the home top and second banners.
 import type { BannerPosition } from '../../../src/types/banner'
-import type { BannerRow, Db } from '../db'
+import type { Db } from '../db'
+import type { BannerRow } from '../../platform/state'
 import type { Random } from '../random'
 import { hexColor, type PictureSpec, type Shape } from './images'
 import { addSeedPicture } from './pictures'

@@ -1,7 +1,7 @@
 // Seed bidding requests: buyers name what they want and a floor price; most are still open,
 // a few have closed and one carries no picture.
 import type { Db } from '../db'
-import type { BiddingRow } from '../market'
+import type { BiddingRow } from '../../market/state'
 import type { Random } from '../random'
 import { CATEGORY_SEEDS } from './categories'
 import { COVER_VARIANTS, coverOf, FIRST_SELLER_ID } from './listings'

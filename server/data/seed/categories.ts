@@ -1,7 +1,7 @@
 // Seed categories: top-level categories (the first nine are the home shortcuts) with their
 // sub-categories, each with a drawn icon. Listings belong to a sub-category.
 import type { Db } from '../db'
-import type { CategoryRow } from '../market'
+import type { CategoryRow } from '../../market/state'
 import type { GoodsArt } from './goodsArt'
 import { addGoodsPicture, iconSpec } from './goodsArt'
 

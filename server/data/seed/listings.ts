@@ -2,7 +2,7 @@
 // listings; the mix gives every card variant: negotiable, with a video, wanted-to-buy,
 // business sellers, price-cut goods, sellers without an avatar.
 import type { Db, UserRow } from '../db'
-import type { ListingRow, ListingStatus, RegionRow } from '../market'
+import type { ListingRow, ListingStatus, RegionRow } from '../../market/state'
 import type { Random } from '../random'
 import { CATEGORY_SEEDS } from './categories'
 import { addGoodsPicture, coverSpec } from './goodsArt'

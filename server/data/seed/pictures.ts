@@ -1,6 +1,6 @@
 // Registers seed pictures in the upload store, where "/upload/seed/<name>.png" serves them, or, for
 // a private picture, an unguessable "/upload/private/..." that only its owner reads.
-import { storePrivateFile } from '../../upload-access'
+import { storePrivateFile } from '../../uploads/access'
 import type { Db } from '../db'
 import { drawPicture, type PictureSpec } from './images'
 

@@ -1,7 +1,7 @@
 // Seed regions: a few districts of several provinces, named and coded as the region picker
 // names them, with their centres for the reverse lookup of a position.
 import type { Db } from '../db'
-import type { RegionRow } from '../market'
+import type { RegionRow } from '../../market/state'
 
 type District = [name: string, code: string, latitude: number, longitude: number]
 type City = [name: string, code: string, districts: District[]]

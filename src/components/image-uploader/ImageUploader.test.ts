@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { host } from '@/config'
-import { store } from '@/framework/store'
 import { encodePng } from '../../../server/data/png'
 import { createHarness } from '../../../tests/support/harness'
 import ImageUploader from './ImageUploader.vue'
@@ -14,7 +13,7 @@ const broken = (name: string) => ({ name, type: 'image/png', data: 'not a pictur
 
 async function signedIn() {
   const hn = await createHarness()
-  store.commit('saveToken', hn.backend.issueToken(1001))
+  hn.signIn(1001)
   return hn
 }
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { host } from '@/config'
 import { defineComponent, h, ref } from 'vue'
-import { store } from '@/framework/store'
 import { encodePng } from '../../../server/data/png'
 import { createHarness, type Harness } from '../../../tests/support/harness'
 import type { TestFile } from '@/shell/testing'
@@ -16,7 +15,7 @@ const broken = (name: string): TestFile => ({ name, type: 'image/png', data: 'no
 /** A page binding both values two-way and drawing its own tiles, like the evaluation form. */
 async function setUp(start: { list?: string[]; ids?: string; max?: number } = {}) {
   const hn = await createHarness()
-  store.commit('saveToken', hn.backend.issueToken(1001))
+  hn.signIn(1001)
   const imgList = ref<string[]>(start.list ?? [])
   const imgIds = ref(start.ids ?? '')
   const uploader = ref<ImagesUploadExpose>()

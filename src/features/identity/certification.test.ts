@@ -17,7 +17,7 @@ const PROMPT = { title: '提示', content: '您还没有进行实名认证，请
 
 async function signedIn(): Promise<Harness> {
   const hn = await createHarness()
-  store.commit('saveToken', hn.backend.issueToken(1006))
+  hn.signIn(1006)
   await hn.openPage(FORM)
   return hn
 }

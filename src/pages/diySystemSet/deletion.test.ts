@@ -3,7 +3,6 @@ import type { HttpReply } from '@/shell'
 import { createHarness, type Harness, type SentRequest } from '../../../tests/support/harness'
 import { store } from '@/framework/store'
 import { globals } from '@/framework/globals'
-import type { UserRecord } from '@/types/user'
 
 const RULES = '/pages/diySystemSet/logOut/logOut'
 const REASON = '/pages/diySystemSet/logOutReason/logOutReason'
@@ -22,9 +21,7 @@ function reply(code: number, msg: string, data: unknown = {}): HttpReply {
 
 async function signedIn(intercept?: (req: SentRequest) => HttpReply | undefined): Promise<Harness> {
   const hn = await createHarness({ intercept })
-  const row = hn.backend.db.users.get(USER)!
-  store.commit('saveToken', hn.backend.issueToken(USER))
-  store.commit('updateUserInfo', { ...row, _mobile: row.mobile } as unknown as UserRecord)
+  hn.signIn(USER)
   await hn.openPage(BELOW)
   return hn
 }

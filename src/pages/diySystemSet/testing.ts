@@ -1,16 +1,10 @@
 // Page-test helpers of the account-security pages.
 import type { Harness } from '../../../tests/support/harness'
 import { store } from '@/framework/store'
-import { toUserRecord } from '../../../server/accounts/users'
 
 /** Signs a seeded (or created) user in, as a login would have left the store. */
 export function signInAs(hn: Harness, userId: number): string {
-  const user = hn.backend.db.users.get(userId)
-  if (!user) throw new Error(`no user ${userId}`)
-  const token = hn.backend.issueToken(userId)
-  store.commit('updateUserInfo', toUserRecord(user))
-  store.commit('saveToken', token)
-  return token
+  return hn.signIn(userId).user_token
 }
 
 /** Types into the code boxes of the top page. */

@@ -4,7 +4,6 @@ import { createHarness, type Harness, type SentRequest } from '../../../../tests
 import { encodePng } from '../../../../server/data/png'
 import { seedLicenceFor, seedPersonFor } from '../../../../server/data/seed/identity'
 import type { CertificationRow } from '../../../../server/identity/state'
-import { store } from '@/framework/store'
 import { host } from '@/config'
 import { UPLOAD_FAILED } from '@/components/upload-images'
 
@@ -39,7 +38,7 @@ function reply(code: number, msg: string, data: unknown = {}): HttpReply {
 
 async function openRealName(opts: OpenOptions = {}): Promise<Harness> {
   const hn = await createHarness({ intercept: opts.intercept })
-  store.commit('saveToken', hn.backend.issueToken(USER))
+  hn.signIn(USER)
   if (opts.record) {
     const base = hn.backend.db.identity.certifications.get(1001)!
     hn.backend.db.identity.certifications.set(USER, { ...base, userId: USER, status: 0, ...opts.record })

@@ -14,9 +14,8 @@ const USER = 1006
 async function openChoice(authType: unknown): Promise<Harness> {
   const hn = await createHarness()
   const row = hn.backend.db.users.get(USER)!
-  store.commit('saveToken', hn.backend.issueToken(USER))
   // the stored record is stale on purpose: the page must work on what the backend holds now
-  store.commit('updateUserInfo', { ...row, _mobile: row.mobile, auth_type: -1 } as unknown as UserRecord)
+  hn.signIn(USER)
   ;(row as { auth_type: unknown }).auth_type = authType
   await hn.openPage(CHOICE)
   return hn
@@ -67,9 +66,7 @@ describe('certification choice page', () => {
     const hn = await createHarness({
       intercept: (req) => (req.key === 'post5c78c4772da97' ? { statusCode: 200, data: { code: 0, msg: '用户信息获取失败', data: {} }, header: {} } : undefined),
     })
-    const row = hn.backend.db.users.get(USER)!
-    store.commit('saveToken', hn.backend.issueToken(USER))
-    store.commit('updateUserInfo', { ...row, _mobile: row.mobile } as unknown as UserRecord)
+    hn.signIn(USER)
     await hn.openPage(CHOICE)
     expect(hn.toasts()).toEqual(['用户信息获取失败'])
     expect(await tapTile(hn, '个人身份认证')).toBe(PERSONAL_FORM)

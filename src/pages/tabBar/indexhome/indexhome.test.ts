@@ -4,7 +4,6 @@ import type { ChatClient } from '@/chat/types'
 import { store } from '@/framework/store'
 import { globals } from '@/framework/globals'
 import { LOGIN_PAGE_URL } from '@/config'
-import type { UserRecord } from '@/types/user'
 import { createHarness, type Harness, type HarnessOptions, type SentRequest } from '../../../../tests/support/harness'
 
 const ROUTE = '/pages/tabBar/indexhome/indexhome'
@@ -32,11 +31,7 @@ async function openHome(opts: OpenOptions = {}): Promise<Harness> {
   if (androidStatus !== undefined) hn.backend.db.systemConfig.android_status = androidStatus
   hn.platform.location.answer = location ?? HANGZHOU
   if (gps) hn.platform.location.gps = gps
-  if (user) {
-    const row = hn.backend.db.users.get(user)!
-    store.commit('saveToken', hn.backend.issueToken(user))
-    store.commit('updateUserInfo', { ...row, _mobile: row.mobile } as unknown as UserRecord)
-  }
+  if (user) hn.signIn(user)
   if (region !== undefined) store.commit('updataLocation', region)
   await hn.openPage(ROUTE)
   await settle(hn)
@@ -337,8 +332,7 @@ describe('home tab: badges and header', () => {
     const hn = await createHarness({ platform: 'ios' })
     hn.backend.db.market.serviceUnread.set(1001, chats)
     hn.platform.location.answer = HANGZHOU
-    store.commit('saveToken', hn.backend.issueToken(1001))
-    store.commit('updateUserInfo', { id: 1001 } as unknown as UserRecord)
+    hn.signIn(1001)
     await hn.openPage(ROUTE)
     expect(hn.requestsTo('post62c00e74460e7')).toHaveLength(1)
     const badge = el(hn, '.home__service-badge')
@@ -353,8 +347,7 @@ describe('home tab: badges and header', () => {
     const hn = await createHarness({ platform: 'ios' })
     hn.platform.location.answer = HANGZHOU
     globals.$chatClient = { getTotalUnreadMessageCount: () => 4 } as unknown as ChatClient
-    store.commit('saveToken', hn.backend.issueToken(1003))
-    store.commit('updateUserInfo', { id: 1003 } as unknown as UserRecord)
+    hn.signIn(1003)
     await hn.openPage(ROUTE)
     expect(store.state.cartNum).toBe(4)
     globals.$chatClient = undefined

@@ -1,0 +1,12 @@
+// The areas the backend is built from, in seeding order: an area's seed may read the tables of
+// the areas before it (the market's follows name seed accounts, certifications their owners).
+// A new area is added here and nowhere else.
+import { accountsArea } from './accounts/area'
+import type { Area } from './area'
+import { chatArea } from './chat/area'
+import { identityArea } from './identity/area'
+import { marketArea } from './market/area'
+import { platformArea } from './platform/area'
+import { uploadsArea } from './uploads/area'
+
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, chatArea, uploadsArea]

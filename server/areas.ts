@@ -4,9 +4,10 @@
 import { accountsArea } from './accounts/area'
 import type { Area } from './area'
 import { chatArea } from './chat/area'
+import { detailArea } from './detail/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
 import { platformArea } from './platform/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, detailArea, chatArea, uploadsArea]

@@ -2,7 +2,7 @@
 // is recorded by the backend (`GET /__dev/shares` reads them back) and counts as a success.
 import type { ShareOptions, SharePlatform } from './share-types'
 
-export const SHARES_HOOK = '/__dev/shares'
+export const SHARE_HOOK = '/__dev/share'
 
 export interface ShareSandboxOptions {
   /** the development backend, e.g. "http://127.0.0.1:8080" */
@@ -15,7 +15,7 @@ export function createSandboxShare(opts: ShareSandboxOptions): SharePlatform {
   const base = opts.baseUrl.replace(/\/+$/, '')
   return {
     async share(options: ShareOptions) {
-      const reply = (await opts.postJson(`${base}${SHARES_HOOK}`, options).catch(() => undefined)) as { code?: unknown } | undefined
+      const reply = (await opts.postJson(`${base}${SHARE_HOOK}`, options).catch(() => undefined)) as { code?: unknown } | undefined
       if (reply?.code != 1) throw { errMsg: 'share:fail sandbox refused' }
     },
   }

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness } from '../../tests/support/harness'
 import { browserShare } from './share-browser'
 import { share, type ShareOptions } from './share'
+import { createSandboxShare } from './share-sandbox'
+import { createBackend } from '../../server/app'
 
 const LINK: ShareOptions = {
   provider: 'weixin',
@@ -38,5 +40,23 @@ describe('share layer', () => {
       vi.stubGlobal('navigator', {})
       await expect(elsewhere().share(LINK)).rejects.toEqual({ errMsg: 'share:fail not supported' })
     })
+  })
+})
+
+describe('share sandbox of the development backend', () => {
+  it('records each share in the backend and answers success', async () => {
+    const backend = createBackend()
+    const sandbox = createSandboxShare({
+      baseUrl: 'http://127.0.0.1:8080/',
+      async postJson(url, body) {
+        const reply = await backend.handle({ method: 'POST', path: new URL(url).pathname, body })
+        if (reply.status !== 200) throw { errMsg: `status ${reply.status}` }
+        return JSON.parse(String(reply.body))
+      },
+    })
+    await expect(sandbox.share(LINK)).resolves.toBeUndefined()
+    const read = JSON.parse(String((await backend.handle({ method: 'GET', path: '/__dev/shares' })).body))
+    expect(read.data).toMatchObject([LINK])
+    await expect(sandbox.share({ ...LINK, href: '' })).rejects.toEqual({ errMsg: 'share:fail sandbox refused' })
   })
 })

@@ -27,7 +27,7 @@ import type { AccountDeletionRecord, DeletionReason } from '../../types/deletion
 import type { UserDirectoryRow } from '../../types/directory'
 import type { BiddingRecord, CategoryEntry, GoodsListQuery, GoodsRecord, HotKeyword, ServiceUnread } from '../../types/goods'
 import type { AppDownloadLinks, IosReviewReply, SystemConfig } from '../../types/system'
-import type { GoodsDetail, GoodsMessage, ReviewRecord, ReviewTypeChip } from '../../types/goods-detail'
+import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } from '../../types/goods-detail'
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
 
@@ -136,7 +136,7 @@ export interface MainEndpoints {
   // Goods detail and bidding
 
   /** The detail of one listing (`aid`). */
-  post62b91c846995e: Endpoint<{ aid: Id }, GoodsDetail>
+  post62b91c846995e: Endpoint<{ aid: Id }, GoodsDetailReply>
   /** The reviews of a listing by star type, paged (`goods_id`, `star_type`). */
   post62b91dceaf7d6: Endpoint<{ goods_id: Id; star_type: string } & PagingFields, PagingListResult<ReviewRecord>>
   /** The review type chips of the all-reviews page (`goods_id`). */

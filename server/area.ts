@@ -2,18 +2,14 @@
 // handlers, its `/__dev/` hooks, the flows of its records and any address of its own outside the
 // API. The backend is built from the list of areas (areas.ts), so an area edits no shared file.
 import type { AnyHandler, HandlerRecord } from './api/types'
-import type { AreaTables, Db, UserRow } from './data/db'
+import type { AreaTables, Db } from './data/db'
 import type { Random } from './data/random'
 import type { RecordFlow } from './flows'
 import type { BackendReply, BackendRequest } from './types'
 
 /** What a hook or a route of an area works with. */
-export interface AreaContext {
-  db: Db
-  now(): number
-  /** the user of the request's live session ("user-token" header), if any */
-  sessionUser(): UserRow | undefined
-}
+export type { AreaContext } from './context'
+import type { AreaContext } from './context'
 
 /** An address outside the API under a path prefix ("/upload/", "/geo/"); `rest` is the path after it. */
 export type Route = (ctx: AreaContext, req: BackendRequest, rest: string) => BackendReply | Promise<BackendReply>

@@ -1,7 +1,7 @@
 // A flow bound to the records of its area, so the generic `/__dev/flow` hook can move any of
 // them by the flow's name and a record's key. The area says how a key finds its record, what the
 // hook answers, and what follows a step (the side effects that belong to it).
-import type { AreaContext } from './area'
+import type { AreaContext } from './context'
 import type { Db } from './data/db'
 import type { Flow, FlowRecord } from './data/flow'
 import { fail, ok } from './envelope'

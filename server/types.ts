@@ -1,34 +1,11 @@
-// The backend's request and reply shapes, apart from HTTP so tests can call it in-process.
+// The backend's own interface: the dispatcher tests call in-process and the HTTP server translates to.
 import type { EndpointKey } from '../src/common/api/contract'
 import type { AnyHandler } from './api/types'
 import type { Clock } from './clock'
 import type { Db } from './data/db'
 
-export interface UploadPart {
-  fieldName: string
-  fileName: string
-  contentType: string
-  data: Buffer
-}
-
-export interface BackendRequest {
-  method: string
-  /** the path without the query, still percent-encoded as it came */
-  path: string
-  query?: Record<string, string>
-  headers?: Record<string, string | undefined>
-  /** decoded JSON body of a POST */
-  body?: unknown
-  /** files and text fields of a multipart/form-data body */
-  files?: UploadPart[]
-  fields?: Record<string, string>
-}
-
-export interface BackendReply {
-  status: number
-  headers: Record<string, string>
-  body: string | Buffer
-}
+export type { BackendReply, BackendRequest, UploadPart } from './wire'
+import type { BackendReply, BackendRequest } from './wire'
 
 export interface Backend {
   handle(req: BackendRequest): Promise<BackendReply>

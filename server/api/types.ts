@@ -2,7 +2,7 @@
 import type { BodyOf, DataOf, EndpointKey, RefusalOf } from '../../src/common/api/contract'
 import type { ApiResponse } from '../envelope'
 import type { Db, UserRow } from '../data/db'
-import type { BackendRequest } from '../types'
+import type { BackendRequest } from '../wire'
 import type { Body } from './validate'
 
 export type { BodyOf, DataOf, EndpointKey }

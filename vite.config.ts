@@ -2,9 +2,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './build/rpx.ts'
+import { firstPages } from './build/first-pages.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // the pages a start opens come with the entry: the launch page, then the home tab
+    firstPages('src/main.ts', { launch: 'src/pages/launch/launch.vue', home: 'src/pages/tabBar/indexhome/indexhome.vue' }),
+  ],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -6,6 +6,8 @@ const WEST_LAKE = { latitude: 30.2565, longitude: 120.1252 }
 
 const cards = (page: Page) => page.locator('.shell-page:visible [data-goods-card]')
 const scroller = (page: Page) => page.locator('.shell-page:visible .shell-page__scroller')
+/** the feed's rows, drawn near the view or not */
+const feed = (page: Page) => page.locator('.shell-page:visible .home__feed')
 
 function feedRequest(page: Page, match: (body: Record<string, unknown>) => boolean) {
   return page.waitForRequest((r) => r.url().includes(FEED_ID) && match(JSON.parse(r.postData() || '{}')))
@@ -65,7 +67,7 @@ test.describe('home tab', () => {
 
     // the recommended feed, after the position was asked for
     expect(JSON.parse((await firstFeed).postData()!)).toEqual({ goods_type: 2, city: '', page: 1, list_rows: 15 })
-    await expect(cards(page)).toHaveCount(15)
+    await expect(feed(page)).toHaveAttribute('data-total', '15')
     await coversDecoded(page, 4)
     await expect(page.locator('.home__banner .qo-swiper')).toBeVisible()
     await expect(page.locator('[data-home-shortcut]')).toHaveCount(10)
@@ -88,21 +90,22 @@ test.describe('home tab', () => {
     const second = feedRequest(page, (b) => b.page === 2)
     await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await second
-    await expect(cards(page)).toHaveCount(30)
+    await expect(feed(page)).toHaveAttribute('data-total', '30')
+    await expect(cards(page).last()).toBeVisible()
     await shot('home-page-2')
 
     // pulling down starts again from page 1
     const reload = feedRequest(page, (b) => b.page === 1)
     await pullDown(page)
     await reload
-    await expect(cards(page)).toHaveCount(15)
+    await expect(feed(page)).toHaveAttribute('data-total', '15')
     await coversDecoded(page, 4)
     expect(errors).toEqual([])
   })
 
   test('同城 filters the feed by the located region and by a region chosen in the picker', async ({ page, openApp, errors, shot }) => {
     await openApp('')
-    await expect(cards(page)).toHaveCount(15)
+    await expect(feed(page)).toHaveAttribute('data-total', '15')
 
     // the position became the region: West Lake
     const located = feedRequest(page, (b) => b.goods_type === 1)
@@ -141,12 +144,60 @@ test.describe('home tab', () => {
     await sheet.getByText('重置').tap()
     await everywhere
     await expect(page.locator('[data-home-region]')).toContainText('全部')
-    await expect(cards(page)).toHaveCount(15)
+    await expect(feed(page)).toHaveAttribute('data-total', '15')
 
     // 关注 for a guest
     await page.locator('.van-tab', { hasText: '关注' }).tap()
     await expect(page.getByText('您还没有登录~')).toBeVisible()
     await shot('follow-guest')
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('home tab at length', () => {
+  test.use({ geolocation: WEST_LAKE, permissions: ['geolocation'] })
+
+  test('holds the boxes of its sections while their replies are on the way, and stays light after 10 feed pages', async ({ page, openApp, dev, errors, shot }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__shift += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await dev('delay', { ms: 2500 })
+    await openApp('')
+    await expect(page.locator('.home__banner-box')).toBeVisible()
+    await expect(page.locator('.home__shortcut')).toHaveCount(10)
+    await shot('home-pending')
+    await dev('delay', { ms: 0 })
+
+    await expect(page.locator('[data-home-shortcut]')).toHaveCount(10, { timeout: 10_000 })
+    await expect(page.locator('.home__banner .qo-swiper')).toBeVisible()
+    await expect(feed(page)).toHaveAttribute('data-total', '15', { timeout: 15_000 })
+    await coversDecoded(page, 4)
+    await shot('home-answered')
+    // the answers filled the boxes they had: nothing on the screen moved
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.02)
+
+    // straight to the end, nine times: each time the next page comes, with no scroll in between
+    for (let n = 2; n <= 10; n++) {
+      const next = feedRequest(page, (b) => b.page === n)
+      await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await next
+      await expect(feed(page)).toHaveAttribute('data-total', String(n * 15))
+    }
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
+    const lastCover = cards(page).last().locator('img.goods-card__cover-img')
+    await expect.poll(() => lastCover.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    await shot('home-10-pages')
+    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(1400)
+    expect(await cards(page).count()).toBeLessThan(40)
+
+    // back near the top, the first cards are drawn again in their places
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 900 }))
+    await expect(cards(page).locator('.goods-card__name').first()).toBeVisible()
+    await shot('home-10-pages-top')
     expect(errors).toEqual([])
   })
 })

@@ -10,6 +10,7 @@ import { SESSION_TOKEN_KEY, USER_INFO_KEY } from '@/framework/store/persist'
 import type { RecordingMonitor } from '@/monitor'
 import type { UserRecord } from '@/types/user'
 import { createHarness, type Harness, type HarnessOptions } from '../tests/support/harness'
+import { createAppInstance, startApp } from './bootstrap'
 
 const user = { id: 1001, user_nickname: '闲置达人', head_img: '', mobile: '138****8000', _mobile: '13800138000' } as unknown as UserRecord
 const session = { [SESSION_TOKEN_KEY]: 'token-1001', [USER_INFO_KEY]: user }
@@ -32,6 +33,27 @@ function launch(opts: HarnessOptions = {}): Promise<Harness> {
 const pushed = (hn: Harness) => hn.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url)
 
 describe('start-up', () => {
+  it('sets the chat client up only once the first screen stands and the app is idle', async () => {
+    const hn = await createHarness()
+    const idle: Array<() => void> = []
+    hn.platform.idle = (fn) => void idle.push(fn)
+    const el = document.createElement('div')
+    document.body.append(el)
+    const app = createAppInstance()
+    let started = false
+    const running = startApp(app, el).then(() => (started = true))
+    await hn.flush()
+    expect(hn.stack()).toEqual([ENTRY_PAGE])
+    expect(el.querySelector('[data-page]')).not.toBeNull()
+    expect(globals.$chatClient).toBeUndefined()
+    expect(started).toBe(false)
+    for (const fn of idle) fn()
+    await running
+    expect(globals.$chatClient).toBeDefined()
+    app.unmount()
+    el.remove()
+  })
+
   it('starts a first run as a guest in "zh" on the launch page', async () => {
     const hn = await launch()
     expect(hn.stack()).toEqual([ENTRY_PAGE])

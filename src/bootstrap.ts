@@ -3,6 +3,7 @@ import AppDefinition from './App.vue'
 import { shell } from '@/shell'
 import { installShellApp, runAppHook } from '@/shell/app'
 import { resolvePage } from '@/pages'
+import { whenChatReady } from '@/chat/lazy'
 import { MONITOR_PID } from '@/config'
 import { HOME_TAB } from '@/routes'
 import { createMonitor } from '@/monitor'
@@ -51,5 +52,7 @@ export async function startApp(app: App, el: Element | string): Promise<RunningA
   const opened = shell.launch()
   runAppHook(vm, 'onShow')
   await opened
+  // the app counts as started once its chat client, set up after the first screen, is there
+  await whenChatReady()
   return { app, vm }
 }

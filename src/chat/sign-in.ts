@@ -8,6 +8,7 @@ import { CHAT_KIT_FLAG_KEY, globalData } from '@/framework/global-data'
 import { CALLING_ABSENT_ERROR } from './calling'
 import { chatUserId } from './identity'
 import { reportChatEvent } from './monitor'
+import { whenChatReady } from './ready'
 import type { ChatCallingPlugin } from './types'
 
 function failureText(error: unknown): string {
@@ -22,11 +23,18 @@ const loginFailed = (text: string) => reportChatEvent('login', 'login-failed#err
 
 /**
  * Signs the chat client in as "user" + `userId`, with the session's token as it is now: the
- * session service runs this once a sign-in has committed its session.
+ * session service runs this once a sign-in has committed its session. A sign-in right after the
+ * start waits for the chat client, which is set up after the first screen.
  */
 export function ImSignIn(userId: number | string): void {
   const token = globals.token
   if (!token) return
+  void whenChatReady().then(() => {
+    if (globals.token === token) signIn(userId, token)
+  })
+}
+
+function signIn(userId: number | string, token: string): void {
   const userID = chatUserId(userId)
   api.post(globals.apiUrls.GetChatUserSig || apiUrls.GetChatUserSig, { userID }).then(
     (res) => {

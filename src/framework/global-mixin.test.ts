@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createHarness } from '../../tests/support/harness'
+import { measureStatusBar } from './status-bar'
 
 const Page = defineComponent({
   data: () => ({ count: 0, note: '' }),
@@ -65,5 +66,26 @@ describe('GlobalMixin', () => {
     expect(hn.platform.clipboard).toBe('QV-2024')
     vm.setNavigationBarTitle('新标题')
     expect(hn.shell.currentPage()?.title).toBe('新标题')
+  })
+
+  it('gives every page the status-bar sizes to read in its render, 0 until start-up has measured them', async () => {
+    const Header = defineComponent({
+      render() {
+        return h('p', `${this.StatusBar}|${this.CustomBar}|${this.StatusBarRpx}`)
+      },
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      const hn = await createHarness({ statusBarHeight: 24, windowWidth: 375 })
+      hn.shell.setPageResolver(() => () => Promise.resolve(Header))
+      await hn.openPage('/pages/my1/xitong/index')
+      expect(hn.text()).toBe('0|0|0')
+      await measureStatusBar()
+      await hn.openPage('/pages/my1/xitong/index')
+      expect(hn.text()).toBe('24|69|48')
+      expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('accessed during render'))).toEqual([])
+    } finally {
+      warn.mockRestore()
+    }
   })
 })

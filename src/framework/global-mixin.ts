@@ -3,7 +3,7 @@ import { shell } from '@/shell'
 import { STATIC_URL } from '@/config'
 import { globals } from './globals'
 import { router } from './router'
-import { statusBarSizes } from './status-bar'
+import { statusBarSizes, type StatusBarSizes } from './status-bar'
 
 export const PLAY_VIDEO_PAGE = '/pages/vantel-built-in/playVideo/playVideo'
 
@@ -23,11 +23,14 @@ function jumpData(event: JumpEvent | undefined): { type: string; url: string } {
   return { type: String(data?.type ?? ''), url: String(data?.url ?? '') }
 }
 
+const UNMEASURED: StatusBarSizes = { StatusBar: 0, CustomBar: 0, StatusBarRpx: 0 }
+
 /** On every component: the shared page members. */
 export const GlobalMixin: ComponentOptions = {
   data() {
-    const sizes = statusBarSizes()
-    return sizes ? { ...sizes } : {}
+    // declared on every component, so a page opened before the measurement reads 0, not a
+    // property its render does not know
+    return { ...(statusBarSizes() ?? UNMEASURED) }
   },
   computed: {
     i18n: () => globals.i18n,

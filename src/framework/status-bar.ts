@@ -23,7 +23,7 @@ export function computeStatusBarSizes(statusBarHeight: number, platform: string,
   return { StatusBar, CustomBar, StatusBarRpx: StatusBar * ratio }
 }
 
-/** Asks the shell once; pages created after the answer carry the sizes. No answer, no fields. */
+/** Asks the shell once; pages created after the answer carry the sizes. No answer, zeros. */
 export function measureStatusBar(): Promise<void> {
   return shell.getSystemInfo().then(
     (info) => {

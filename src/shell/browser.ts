@@ -9,6 +9,7 @@ import type {
   ChooseImageResult,
   ChooseVideoOptions,
   ChooseVideoResult,
+  ElementSize,
   HttpReply,
   HttpRequestOptions,
   KeyValueStore,
@@ -94,6 +95,65 @@ function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<
     input.click()
   })
 }
+
+interface ElementObserver {
+  observe(el: Element): void
+  unobserve(el: Element): void
+}
+
+/**
+ * Many handlers over one browser observer (made on first use), each element observed once.
+ * Without the observer (an old browser) `fallback` answers once.
+ */
+function elementWatcher<T>(make: (report: (el: Element, value: T) => void) => ElementObserver | undefined, fallback?: T) {
+  const handlers = new Map<Element, Set<(value: T) => void>>()
+  let observer: ElementObserver | undefined
+  const report = (el: Element, value: T) => {
+    for (const h of [...(handlers.get(el) ?? [])]) h(value)
+  }
+  return (el: Element, handler: (value: T) => void): (() => void) => {
+    observer ??= make(report)
+    if (!observer) {
+      if (fallback !== undefined) handler(fallback)
+      return () => undefined
+    }
+    let set = handlers.get(el)
+    if (!set) {
+      handlers.set(el, (set = new Set()))
+      observer.observe(el)
+    }
+    set.add(handler)
+    return () => {
+      set.delete(handler)
+      if (set.size || handlers.get(el) !== set) return
+      handlers.delete(el)
+      observer?.unobserve(el)
+    }
+  }
+}
+
+const sizeWatcher = () =>
+  elementWatcher<ElementSize>((report) =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          for (const e of entries) {
+            const box = e.borderBoxSize?.[0]
+            report(e.target, box ? { width: box.inlineSize, height: box.blockSize } : { width: e.contentRect.width, height: e.contentRect.height })
+          }
+        }),
+  )
+
+const visibilityWatcher = () =>
+  elementWatcher<boolean>(
+    (report) =>
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver((entries) => {
+            for (const e of entries) report(e.target, e.isIntersecting)
+          }),
+    true,
+  )
 
 export function createBrowserPlatform(): ShellPlatform {
   const files = new Map<string, Blob>()
@@ -264,6 +324,16 @@ export function createBrowserPlatform(): ShellPlatform {
     scrollIntoView(el) {
       el.scrollIntoView({ block: 'start' })
     },
+    offsetTop(el, scroller) {
+      return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    },
+    idle(fn) {
+      // a busy phone still gets to it within a second
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 1000 })
+      else setTimeout(fn, 200)
+    },
+    observeSize: sizeWatcher(),
+    observeVisibility: visibilityWatcher(),
     mirrorAddress(fullPath: string) {
       window.history.replaceState({ shell: 'top' }, '', addressBase() + '#' + fullPath)
     },

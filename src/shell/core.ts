@@ -12,6 +12,7 @@ import type {
   ChooseImageResult,
   ChooseVideoOptions,
   ChooseVideoResult,
+  ElementSize,
   HttpReply,
   HttpRequestOptions,
   ModalOptions,
@@ -51,6 +52,9 @@ export type PageHookName = (typeof PAGE_HOOKS)[number]
 
 type Handler = (payload?: any) => void
 type OnceHandler = Handler & { original?: Handler }
+/** A page came to the front (`shown`) or went behind another, or away. */
+export type PageVisibilityHandler = (rec: PageRecord, shown: boolean) => void
+export type PageScrollHandler = (scrollTop: number) => void
 
 export interface ToastState extends Required<Pick<ToastOptions, 'title' | 'icon' | 'duration' | 'position'>> {
   id: number
@@ -115,6 +119,13 @@ export class Shell {
   private toastTimer: ReturnType<typeof setTimeout> | undefined
   private modalQueue: ModalState[] = []
   private reachedBottom = new WeakSet<PageRecord>()
+  /** the page in front; none between a hide and the next show */
+  private shownPage: PageRecord | undefined
+  private visibilityHandlers = new Set<PageVisibilityHandler>()
+  private scrollHandlers = new WeakMap<PageRecord, Set<PageScrollHandler>>()
+
+  private started!: () => void
+  private readonly startedIdle = new Promise<void>((resolve) => (this.started = resolve))
 
   constructor(platform: ShellPlatform) {
     this.platform = platform
@@ -157,7 +168,18 @@ export class Shell {
   launch(): Promise<boolean> {
     const initial = this.platform.initialAddress()
     const url = initial && findRoute(parsePageUrl(initial).path) ? initial : ENTRY_PAGE
-    return this.reLaunch({ url })
+    const opened = this.reLaunch({ url })
+    // the first page and whatever it opened at once (the entry page goes home) have drawn
+    void opened
+      .then(() => this.queueIdle())
+      .then(() => new Promise<void>((resolve) => (this.platform.idle ? this.platform.idle(resolve) : resolve())))
+      .then(this.started)
+    return opened
+  }
+
+  /** Resolves once the app has launched and its first screen is up, when the main thread is idle: the time for work the first screen does not need. */
+  afterFirstScreen(): Promise<void> {
+    return this.startedIdle
   }
 
   navigateTo(opts: NavigateOptions | string): Promise<boolean> {
@@ -279,6 +301,7 @@ export class Shell {
     rec.vm = markRaw(vm)
     callHook(vm, 'onLoad', { ...rec.query })
     callHook(vm, 'onShow')
+    this.setShown(rec, true)
   }
 
   pageReady(rec: PageRecord): void {
@@ -288,6 +311,7 @@ export class Shell {
   private hidePage(rec: PageRecord): void {
     if (rec.el) rec.scrollTop = this.platform.scrollTopOf(rec.el)
     callHook(rec.vm, 'onHide')
+    this.setShown(rec, false)
   }
 
   private showPage(rec: PageRecord): void {
@@ -296,12 +320,35 @@ export class Shell {
     if (el) {
       const top = rec.scrollTop
       // the page becomes visible on the next render; restore where the user was
-      queueMicrotask(() => this.platform.scrollTo(el, top))
+      queueMicrotask(() => {
+        this.platform.scrollTo(el, top)
+        this.notifyScroll(rec, top)
+      })
     }
+    this.setShown(rec, true)
   }
 
   private unloadPage(rec: PageRecord): void {
     callHook(rec.vm, 'onUnload')
+    this.setShown(rec, false)
+  }
+
+  private setShown(rec: PageRecord, shown: boolean): void {
+    if (shown) this.shownPage = rec
+    else if (this.shownPage === rec) this.shownPage = undefined
+    else return
+    for (const h of [...this.visibilityHandlers]) h(rec, shown)
+  }
+
+  /** Whether the page is the one in front (a hidden page below the top, or an unloaded one, is not). */
+  isPageShown(rec: PageRecord | undefined): boolean {
+    return !!rec && rec === this.shownPage
+  }
+
+  /** Calls the handler whenever a page comes to the front or leaves it; returns the unsubscribe. */
+  onPageVisibility(handler: PageVisibilityHandler): () => void {
+    this.visibilityHandlers.add(handler)
+    return () => void this.visibilityHandlers.delete(handler)
   }
 
   // ---------------------------------------------------------------- framing and page events
@@ -330,12 +377,39 @@ export class Shell {
   /** The page's scroll position moved: page-scroll and, near the end, reach-bottom. */
   pageScrolled(rec: PageRecord, scrollTop: number, nearBottom: boolean): void {
     callHook(rec.vm, 'onPageScroll', { scrollTop })
+    this.notifyScroll(rec, scrollTop)
+    this.checkBottom(rec, nearBottom)
+  }
+
+  /**
+   * The page's content grew or shrank. What was the end may no longer be, so the end is looked
+   * for afresh: a list scrolled straight to its end asks for more without waiting for a scroll.
+   */
+  pageContentResized(rec: PageRecord, nearBottom: boolean): void {
+    this.reachedBottom.delete(rec)
+    this.checkBottom(rec, nearBottom)
+  }
+
+  private checkBottom(rec: PageRecord, nearBottom: boolean): void {
     if (nearBottom && !this.reachedBottom.has(rec)) {
       this.reachedBottom.add(rec)
       callHook(rec.vm, 'onReachBottom')
     } else if (!nearBottom) {
       this.reachedBottom.delete(rec)
     }
+  }
+
+  /** Calls the handler with the page's scroll offset each time it moves (components that follow the scroll). */
+  onPageScroll(rec: PageRecord, handler: PageScrollHandler): () => void {
+    let set = this.scrollHandlers.get(rec)
+    if (!set) this.scrollHandlers.set(rec, (set = new Set()))
+    set.add(handler)
+    return () => void set.delete(handler)
+  }
+
+  private notifyScroll(rec: PageRecord, scrollTop: number): void {
+    const set = this.scrollHandlers.get(rec)
+    if (set) for (const h of [...set]) h(scrollTop)
   }
 
   reachBottom(rec: PageRecord | undefined = this.currentPage()): void {
@@ -377,6 +451,31 @@ export class Shell {
 
   scrollTopOf(el: Element): number {
     return this.platform.scrollTopOf(el)
+  }
+
+  /** The top of an element in the content of its page (0 = the page's top), or of the given scroller. */
+  offsetInPage(el: Element, scroller: Element | undefined = this.pageOfElement(el)?.el): number {
+    if (!scroller) return 0
+    if (this.platform.offsetTop) return this.platform.offsetTop(el, scroller)
+    const r = this.platform.rect(el)
+    const s = this.platform.rect(scroller)
+    return r && s ? r.top - s.top + this.platform.scrollTopOf(scroller) : 0
+  }
+
+  private pageOfElement(el: Element): PageRecord | undefined {
+    return this.stack.find((rec) => rec.el?.contains(el))
+  }
+
+  /** Reports an element's size on each change, without forcing a layout; returns the stop. */
+  observeSize(el: Element, handler: (size: ElementSize) => void): () => void {
+    return this.platform.observeSize?.(el, handler) ?? (() => undefined)
+  }
+
+  /** Reports whether an element is on screen; a platform that cannot tell says it is. */
+  observeVisibility(el: Element, handler: (visible: boolean) => void): () => void {
+    if (this.platform.observeVisibility) return this.platform.observeVisibility(el, handler)
+    handler(true)
+    return () => undefined
   }
 
   scrollTo(el: Element, top: number): void {

@@ -165,6 +165,66 @@ describe('framing and page events', () => {
   })
 })
 
+describe('reach-bottom', () => {
+  /** A page whose content the test lays out: its scroller's heights and the content's size. */
+  async function listPage() {
+    const reached: number[] = []
+    const hn = await createHarness()
+    const page = defineComponent({
+      onReachBottom() {
+        reached.push(reached.length + 1)
+      },
+      render: () => h('div', { class: 'list-page' }, 'rows'),
+    })
+    hn.shell.setPageResolver(() => () => Promise.resolve(page))
+    await hn.openPage(A)
+    const rec = hn.shell.currentPage()!
+    const scroller = rec.el!
+    const layout = (contentHeight: number, scrollTop: number) => {
+      Object.defineProperty(scroller, 'scrollHeight', { value: contentHeight, configurable: true })
+      Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true })
+      hn.platform.setScrollTop(scroller, scrollTop)
+      hn.platform.setRect('.list-page', { height: contentHeight })
+    }
+    const scroll = async () => {
+      scroller.dispatchEvent(new Event('scroll'))
+      await hn.flush()
+    }
+    const relayout = async () => {
+      hn.platform.relayout()
+      await hn.flush()
+    }
+    layout(2000, 0)
+    await relayout()
+    return { reached, layout, scroll, relayout }
+  }
+
+  it('fires once at the end, and again when the content grows under a list left at its end', async () => {
+    const { reached, layout, scroll, relayout } = await listPage()
+    layout(2000, 1200)
+    await scroll()
+    await scroll()
+    expect(reached).toHaveLength(1)
+    // the next rows were short: the end is still in view, with no scroll in between
+    layout(2300, 1500)
+    await relayout()
+    expect(reached).toHaveLength(2)
+  })
+
+  it('after the content grew past the view, the next scroll to the end fires again', async () => {
+    const { reached, layout, scroll, relayout } = await listPage()
+    layout(2000, 1200)
+    await scroll()
+    layout(4000, 1200)
+    await relayout()
+    expect(reached).toHaveLength(1)
+    // straight to the new end: no scroll event away from it came in between
+    layout(4000, 3200)
+    await scroll()
+    expect(reached).toHaveLength(2)
+  })
+})
+
 describe('storage, events and dialogs', () => {
   it('keeps JSON values and answers "" for a missing or broken entry', async () => {
     const hn = await createHarness({ storage: { KEPT: { a: 1 } } })

@@ -51,8 +51,13 @@ export interface TestPlatform extends ShellPlatform {
   /** the answers the next chooseImage / chooseVideo calls give; an empty queue = the user cancelled */
   nextImages: TestFile[][]
   nextVideos: TestFile[]
+  /** A rectangle for the elements matching the selector; its top is the element's place in the page content. */
   setRect(selector: string, rect: Partial<Rect> & { height?: number }): void
   setScrollTop(el: Element, top: number): void
+  /** a layout happened: observed elements whose rectangle's size changed since last reported hear of it */
+  relayout(): void
+  /** an element (or those matching a selector) comes on or goes off screen */
+  setVisible(target: Element | string, visible: boolean): void
   pressBrowserBack(): void
   /** take the device off or on line; the offline notice follows */
   setOnline(online: boolean): void
@@ -85,6 +90,14 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
   const rects: Array<[string, Rect]> = []
   const scrollTops = new WeakMap<Element, number>()
   const backHandlers: Array<() => void> = []
+  const sizeWatches = new Set<{ el: Element; handler: (size: { width: number; height: number }) => void; last: string }>()
+  const visibilityWatches = new Set<{ el: Element; handler: (visible: boolean) => void; visible: boolean }>()
+  const offscreen: Array<[Element | string, boolean]> = []
+  const matches = (el: Element, target: Element | string) => (typeof target === 'string' ? el.matches(target) : el === target)
+  const visibleNow = (el: Element) => {
+    for (let i = offscreen.length - 1; i >= 0; i--) if (matches(el, offscreen[i]![0])) return offscreen[i]![1]
+    return true
+  }
   const networkHandlers = new Set<(s: NetworkStatus) => void>()
   let online = true
   let handles = 0
@@ -191,6 +204,50 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       const r = p.rect(el)
       if (r) scrollTops.set(el, r.top)
       el.setAttribute('data-scrolled-into-view', '1')
+    },
+    offsetTop: (el) => p.rect(el)?.top ?? 0,
+    observeSize(el, handler) {
+      const size = () => {
+        const r = p.rect(el)
+        return { width: r?.width ?? 0, height: r?.height ?? 0 }
+      }
+      const watch = { el, handler, last: JSON.stringify(size()) }
+      sizeWatches.add(watch)
+      // like the browser's observer: a first report once observed
+      queueMicrotask(() => {
+        if (!sizeWatches.has(watch)) return
+        const now = size()
+        watch.last = JSON.stringify(now)
+        handler(now)
+      })
+      return () => void sizeWatches.delete(watch)
+    },
+    relayout() {
+      for (const watch of [...sizeWatches]) {
+        const r = p.rect(watch.el)
+        const size = { width: r?.width ?? 0, height: r?.height ?? 0 }
+        const key = JSON.stringify(size)
+        if (key === watch.last) continue
+        watch.last = key
+        watch.handler(size)
+      }
+    },
+    observeVisibility(el, handler) {
+      const watch = { el, handler, visible: visibleNow(el) }
+      visibilityWatches.add(watch)
+      queueMicrotask(() => {
+        if (visibilityWatches.has(watch)) handler(watch.visible)
+      })
+      return () => void visibilityWatches.delete(watch)
+    },
+    setVisible(target, visible) {
+      offscreen.push([target, visible])
+      for (const watch of [...visibilityWatches]) {
+        const now = visibleNow(watch.el)
+        if (now === watch.visible) continue
+        watch.visible = now
+        watch.handler(now)
+      }
     },
     mirrorAddress(fullPath) {
       p.addressLog.push(fullPath)

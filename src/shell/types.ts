@@ -119,6 +119,11 @@ export interface Rect {
   height: number
 }
 
+export interface ElementSize {
+  width: number
+  height: number
+}
+
 export interface PageScrollOptions {
   scrollTop?: number
   selector?: string
@@ -190,6 +195,17 @@ export interface ShellPlatform {
   scrollTopOf(el: Element): number
   scrollTo(el: Element, top: number): void
   scrollIntoView(el: Element): void
+  /** the top of an element in its scroller's content (0 = the content's top) */
+  offsetTop?(el: Element, scroller: Element): number
+  /**
+   * An element's size after each layout that changes it, first once it is observed; the
+   * browser reports it without forcing a layout. Returns the stop.
+   */
+  observeSize?(el: Element, handler: (size: ElementSize) => void): () => void
+  /** Whether an element is on screen, first once it is observed and then on each change. Returns the stop. */
+  observeVisibility?(el: Element, handler: (visible: boolean) => void): () => void
+  /** runs `fn` once the main thread is idle (the browser's idle callback); without it, at once */
+  idle?(fn: () => void): void
   /** address bar: mirror the top page; back = one page back */
   mirrorAddress(fullPath: string): void
   initialAddress(): string

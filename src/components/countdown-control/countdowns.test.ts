@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { isTicking } from '@/framework/ticker'
+import { createHarness } from '../../../tests/support/harness'
 import CountdownControl from './CountdownControl.vue'
 import EndTimeCountdown from '../end-time-countdown/EndTimeCountdown.vue'
 import VantelCountdown from '../vantel-countdown/VantelCountdown.vue'
@@ -12,6 +14,9 @@ async function advance(ms: number) {
 }
 
 const digits = (w: ReturnType<typeof mount>) => w.findAll('.countdown-control__num').map((n) => n.text())
+
+// a control left mounted would keep listening to the app's clock into the next test
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -91,14 +96,6 @@ describe('CountdownControl', () => {
     expect(w.text()).toBe(text)
   })
 
-  it('takes the time from a fixed end: a page hidden for 30 s shows 30 s less when it draws again', async () => {
-    const w = mount(CountdownControl, { props: { minute: 2 } })
-    // the clock runs on while no frame is drawn (a hidden page); then one frame draws
-    vi.setSystemTime(Date.now() + 30_000)
-    await advance(20)
-    expect(digits(w)).toEqual(['0', '00', '01', '29'])
-  })
-
   it('does not signal timeup when given nothing to count', async () => {
     const w = mount(CountdownControl, { props: {} })
     await advance(2000)
@@ -136,5 +133,59 @@ describe('EndTimeCountdown', () => {
     expect(digits(w)).toEqual(['0', '00', '00', '03'])
     await w.setProps({ seconds: 86_400_000 + 3_600_000 })
     expect(digits(w)).toEqual(['1', '01', '00', '00'])
+  })
+})
+
+describe('countdowns on the page stack', () => {
+  const HOME = '/pages/tabBar/indexhome/indexhome'
+  const OTHER = '/pages/search01/search/search'
+
+  async function openCountdownPage(minute: number) {
+    const Page = defineComponent({ render: () => h('div', [h(CountdownControl, { minute })]) })
+    const Other = defineComponent({ render: () => h('p', 'other') })
+    const hn = await createHarness()
+    hn.shell.setPageResolver((path) => () => Promise.resolve(path === HOME ? Page : Other))
+    await hn.openPage(HOME)
+    return hn
+  }
+  const shown = (hn: Awaited<ReturnType<typeof openCountdownPage>>) =>
+    [...hn.root.querySelectorAll('.countdown-control__num')].map((n) => n.textContent)
+
+  it('run no clock while their page is behind another, and show the time left from their end when it comes back', async () => {
+    const hn = await openCountdownPage(2)
+    expect(isTicking()).toBe(true)
+    await advance(10_000)
+    expect(shown(hn)).toEqual(['0', '00', '01', '50'])
+    await hn.shell.navigateTo(OTHER)
+    await hn.flush()
+    expect(isTicking()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(30_000)
+    await hn.back()
+    // at once, without waiting for a tick
+    expect(shown(hn)).toEqual(['0', '00', '01', '20'])
+    expect(isTicking()).toBe(true)
+    await advance(1000)
+    expect(shown(hn)).toEqual(['0', '00', '01', '19'])
+  })
+
+  it('a countdown that joins a running clock mid-second still ends on its own second', async () => {
+    const Host = defineComponent({
+      data: () => ({ second: false }),
+      render() {
+        return h('div', [h(CountdownControl, { minute: 5 }), this.second ? h(CountdownControl, { second: 3, onTimeup: () => ended.push(Date.now()) }) : null])
+      },
+    })
+    const ended: number[] = []
+    const w = mount(Host)
+    await advance(400)
+    const start = Date.now()
+    ;(w.vm as unknown as { second: boolean }).second = true
+    await nextTick()
+    await advance(2999)
+    expect(ended).toEqual([])
+    await advance(1)
+    expect(ended).toEqual([start + 3000])
+    expect(w.findAll('.countdown-control__num').slice(4).map((n) => n.text())).toEqual(['0', '00', '00', '00'])
   })
 })

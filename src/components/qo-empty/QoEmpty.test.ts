@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import QoEmpty from './QoEmpty.vue'
+import QoLoading from '../qo-loading/QoLoading.vue'
+import { createHarness } from '../../../tests/support/harness'
 
 type Inputs = { pagingListLoadedAll?: boolean; pagingListNoListData?: boolean; listDataLength?: number; isLoadInit?: boolean }
 
@@ -26,5 +28,37 @@ describe('qo-empty', () => {
     await w.setProps({ pagingListLoadedAll: true, listDataLength: 20 })
     expect(w.text()).toBe('已加载全部数据')
     expect(w.find('.van-loading').exists()).toBe(false)
+  })
+})
+
+describe('qo-empty spinner', () => {
+  it('spins only while it is on screen and a page is being asked for', async () => {
+    const hn = await createHarness()
+    const w = mount(QoEmpty, { props: { isLoadInit: true, listDataLength: 15, loading: true }, attachTo: hn.root })
+    const still = () => w.classes().includes('qo-empty--still')
+    await hn.flush()
+    expect(still()).toBe(false)
+    hn.platform.setVisible('.qo-empty', false)
+    await hn.flush()
+    expect(still()).toBe(true)
+    hn.platform.setVisible('.qo-empty', true)
+    await hn.flush()
+    expect(still()).toBe(false)
+    // on screen at the end of a list that is not loading: "加载中" stands still
+    await w.setProps({ loading: false })
+    expect(w.text()).toBe('加载中')
+    expect(still()).toBe(true)
+    w.unmount()
+  })
+
+  it('qo-loading spins only while it is on screen', async () => {
+    const hn = await createHarness()
+    const w = mount(QoLoading, { attachTo: hn.root })
+    await hn.flush()
+    expect(w.classes()).not.toContain('qo-loading--still')
+    hn.platform.setVisible(w.element, false)
+    await hn.flush()
+    expect(w.classes()).toContain('qo-loading--still')
+    w.unmount()
   })
 })

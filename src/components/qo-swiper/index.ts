@@ -1,8 +1,10 @@
 import QoSwiper from './QoSwiper.vue'
+import SwipeTrack from './SwipeTrack.vue'
 
 export type { SwiperImageStyle, SwiperQuery, SlideLinkResult } from './types'
 export { openSlideLink } from './links'
-export { QoSwiper }
+/** the carousel under both banners: slides by percent, auto-plays only on screen */
+export { QoSwiper, SwipeTrack }
 export default QoSwiper
 
 declare module 'vue' {

@@ -61,4 +61,21 @@ describe('vantel-flex-tabs', () => {
     await nextTick()
     expect(reloads).toEqual([])
   })
+
+  it('places the bar under the current tab by its share of the strip, measuring nothing', async () => {
+    const { wrapper } = mountPage()
+    const bar = () => (wrapper.find('.van-tabs__line').element as HTMLElement).style.left
+    expect(bar()).toBe(`${100 / 6}%`)
+    await titles(wrapper)[1]!.trigger('click')
+    expect(bar()).toBe('50%')
+    await titles(wrapper)[2]!.trigger('click')
+    expect(bar()).toBe(`${500 / 6}%`)
+  })
+
+  it('sticks by CSS at its offset when asked to', () => {
+    const wrapper = mount(VantelFlexTabs, { props: { tabsInfo: homeTabs(), modelValue: '1', openSticky: true, top: 750 } })
+    const wrap = wrapper.find('.van-tabs__wrap')
+    expect(wrap.classes()).toContain('vantel-flex-tabs__wrap--sticky')
+    expect((wrap.element as HTMLElement).style.top).toMatch(/^\d+(\.\d+)?px$/)
+  })
 })

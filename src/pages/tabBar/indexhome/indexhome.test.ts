@@ -5,6 +5,7 @@ import { store } from '@/framework/store'
 import { globals } from '@/framework/globals'
 import { LOGIN_PAGE_URL } from '@/config'
 import { createHarness, type Harness, type HarnessOptions, type SentRequest } from '../../../../tests/support/harness'
+import { holdCalls } from '../../../../tests/support/held-calls'
 
 const ROUTE = '/pages/tabBar/indexhome/indexhome'
 const FEED = 'post62b9118254ebf'
@@ -61,6 +62,8 @@ const feedCalls = (hn: Harness) => hn.requestsTo(FEED)
 const lastFeedBody = (hn: Harness) => feedCalls(hn).at(-1)?.body
 const cards = (hn: Harness) => hn.shell.currentPage()!.el!.querySelectorAll('[data-goods-card]')
 const el = (hn: Harness, selector: string) => hn.shell.currentPage()!.el!.querySelector<HTMLElement>(selector)
+/** the rows the feed holds, drawn or not */
+const feedTotal = (hn: Harness) => Number(el(hn, '.home__feed')?.dataset.total)
 
 describe('home tab: start-up and the three feeds', () => {
   it('asks in the order of creation, then loads the recommended feed with goods_type 2 and no city', async () => {
@@ -117,9 +120,12 @@ describe('home tab: start-up and the three feeds', () => {
     await hn.tap('同城')
     await hn.tap(el(hn, '[data-home-region]')!)
     expect(el(hn, '[data-home-region]')!.textContent).toContain('全部')
-    // the picker and its region table come in their own chunks
-    await new Promise((resolve) => setTimeout(resolve, 300))
-    await hn.flush()
+    // the picker and its region table come in their own chunks: wait for its rows, not a fixed time
+    await vi.waitFor(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      await hn.flush()
+      expect(hn.root.querySelectorAll('.van-picker-column__item').length).toBeGreaterThan(0)
+    })
     await hn.tap('确定')
     const chosen = String(lastFeedBody(hn)!.city)
     expect(chosen.split(',')).toHaveLength(3)
@@ -139,7 +145,7 @@ describe('home tab: start-up and the three feeds', () => {
     await hn.reachBottom()
     await settle(hn)
     expect(feedCalls(hn).map((r) => r.body.page)).toEqual([1, 2])
-    expect(cards(hn)).toHaveLength(30)
+    expect(feedTotal(hn)).toBe(30)
     const before = hn.requests.length
     expect(await hn.pullDown()).toBe(true)
     await settle(hn)
@@ -151,12 +157,156 @@ describe('home tab: start-up and the three feeds', () => {
   })
 })
 
+describe('home tab: the long feed', () => {
+  const ROW = 334
+  const FEED_TOP = 1200
+  const WINDOW = 812
+
+  const contentHeight = (hn: Harness) => FEED_TOP + Math.ceil(feedTotal(hn) / 2) * ROW + 100
+
+  /** Lays the page out as a browser would after a change: the content's height follows the rows. */
+  async function relayout(hn: Harness) {
+    hn.setRect('.home', { height: contentHeight(hn) })
+    hn.platform.relayout()
+    await settle(hn)
+  }
+
+  /** The feed with rows of two cards, ROW px each, under FEED_TOP px of header and strips, in an 812 px window. */
+  async function openLaidOut() {
+    const hn = await openHome()
+    const scroller = hn.shell.currentPage()!.el!
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => contentHeight(hn), configurable: true })
+    Object.defineProperty(scroller, 'clientHeight', { value: WINDOW, configurable: true })
+    hn.setRect('.home__feed', { top: FEED_TOP })
+    hn.setRect('[data-window-row]', { height: ROW })
+    await relayout(hn)
+    return hn
+  }
+
+  /** The user scrolls the page straight to `top` (clamped to the content), as far as the end. */
+  async function scrollTo(hn: Harness, top: number) {
+    const scroller = hn.shell.currentPage()!.el!
+    const y = Math.max(0, Math.min(top, contentHeight(hn) - WINDOW))
+    hn.platform.setScrollTop(scroller, y)
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle(hn)
+    await relayout(hn)
+    return y
+  }
+  const drawnRows = (hn: Harness) => [...hn.shell.currentPage()!.el!.querySelectorAll<HTMLElement>('[data-window-row]')].map((r) => Number(r.dataset.row))
+  const spacers = (hn: Harness) => [...hn.shell.currentPage()!.el!.querySelectorAll<HTMLElement>('.windowed-list__spacer')].map((s) => parseInt(s.style.height, 10))
+
+  it('pages on at the end, drawing only the cards near the view however many pages have come', async () => {
+    const hn = await openLaidOut()
+    for (let page = 2; page <= 10; page++) await scrollTo(hn, Infinity)
+    expect(feedCalls(hn).map((r) => r.body.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(feedTotal(hn)).toBe(150)
+    const y = await scrollTo(hn, 30_000)
+    const rows = drawnRows(hn)
+    // the rows in view are drawn, the first ones are not; the boxes stand for every row not drawn
+    const inView = [Math.floor((y - FEED_TOP) / ROW), Math.floor((y + WINDOW - FEED_TOP) / ROW)]
+    expect(rows[0]).toBeGreaterThan(0)
+    expect(rows[0]).toBeLessThanOrEqual(inView[0]!)
+    expect(rows.at(-1)).toBeGreaterThanOrEqual(inView[1]!)
+    const [before, after] = spacers(hn)
+    expect(before! + rows.length * ROW + after!).toBe(Math.ceil(feedTotal(hn) / 2) * ROW)
+    expect(cards(hn).length).toBeLessThanOrEqual(30)
+    expect(hn.shell.currentPage()!.el!.querySelectorAll('*').length).toBeLessThan(1400)
+  })
+
+  it('shows "已加载全部数据" after the last page, and asks for nothing more', async () => {
+    const hn = await openLaidOut()
+    for (let i = 0; i < 30 && !hn.text().includes('已加载全部数据'); i++) await scrollTo(hn, Infinity)
+    expect(hn.text()).toContain('已加载全部数据')
+    const asked = feedCalls(hn).length
+    await scrollTo(hn, 0)
+    await scrollTo(hn, Infinity)
+    expect(feedCalls(hn)).toHaveLength(asked)
+    expect(hn.text()).not.toContain('加载中')
+  })
+
+  it('keeps its place and its drawn rows while another page is on top', async () => {
+    const hn = await openLaidOut()
+    for (let page = 2; page <= 5; page++) await scrollTo(hn, Infinity)
+    const y = await scrollTo(hn, 9000)
+    const rows = drawnRows(hn)
+    expect(rows[0]).toBeGreaterThan(5)
+    await hn.tap(el(hn, '[data-home-search]')!)
+    expect(hn.stack()).toHaveLength(2)
+    await hn.back()
+    await settle(hn)
+    expect(hn.shell.scrollTopOf(hn.shell.currentPage()!.el!)).toBe(y)
+    expect(drawnRows(hn)).toEqual(rows)
+  })
+
+  it('a pull-down far down the feed starts again from the first page, drawn from its top', async () => {
+    const hn = await openLaidOut()
+    for (let page = 2; page <= 6; page++) await scrollTo(hn, Infinity)
+    await scrollTo(hn, 0)
+    await hn.pullDown()
+    await settle(hn)
+    expect(feedCalls(hn).at(-1)!.body.page).toBe(1)
+    expect(feedTotal(hn)).toBe(15)
+    expect(drawnRows(hn)[0]).toBe(0)
+    await scrollTo(hn, FEED_TOP)
+    expect(cards(hn)).toHaveLength(15)
+  })
+})
+
 describe('home tab: the first screen before the rest', () => {
   afterEach(() => {
     vi.useRealTimers()
   })
 
   const stripCards = (hn: Harness) => hn.shell.currentPage()!.el!.querySelectorAll('[data-bidding-card]')
+
+  it('keeps each section\'s box while its answer is on the way, and draws the answers of one round together', async () => {
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    const strip = holdCalls(hn, 'post647e949fab736')
+    await hn.openPage(ROUTE)
+    await hn.flush()
+    const banner = el(hn, '.home__banner')!
+    const second = el(hn, '.home__second-banner')!
+    const bidding = el(hn, '.home__bidding')!
+    // the other sections have answered, yet wait for the strip
+    expect(banner.querySelector('.home__banner-box')).not.toBeNull()
+    expect(el(hn, '.qo-swiper')).toBeNull()
+    expect(second.querySelector('.home__second-banner-box')).not.toBeNull()
+    expect(el(hn, '[data-home-shortcut]')).toBeNull()
+    expect(hn.shell.currentPage()!.el!.querySelectorAll('.home__shortcut')).toHaveLength(10)
+    expect(bidding.querySelectorAll('.gold-list__card')).toHaveLength(3)
+    expect(stripCards(hn)).toHaveLength(0)
+
+    strip.answer('backend')
+    await hn.flush()
+    // the same boxes, filled
+    expect(el(hn, '.home__banner')).toBe(banner)
+    expect(banner.querySelector('.qo-swiper')).not.toBeNull()
+    expect(el(hn, '.home__second-banner')).toBe(second)
+    expect(second.querySelector('.home-swiper')).not.toBeNull()
+    expect(el(hn, '.home__bidding')).toBe(bidding)
+    expect(stripCards(hn).length).toBeGreaterThan(0)
+    expect(hn.shell.currentPage()!.el!.querySelectorAll('[data-home-shortcut]')).toHaveLength(10)
+  })
+
+  it('draws the sections that came without waiting long for one that is slow', async () => {
+    const hn = await createHarness({ platform: 'ios' })
+    hn.platform.location.answer = HANGZHOU
+    holdCalls(hn, 'post647e949fab736')
+    await hn.openPage(ROUTE)
+    await hn.flush()
+    expect(el(hn, '.qo-swiper')).toBeNull()
+    // the strip's reply is held for good: the others are drawn once the round's short wait is over
+    await vi.waitFor(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      await hn.flush()
+      expect(el(hn, '.qo-swiper')).not.toBeNull()
+    })
+    expect(hn.shell.currentPage()!.el!.querySelectorAll('[data-home-shortcut]')).toHaveLength(10)
+    // the strip still holds its place
+    expect(el(hn, '.home__bidding')!.querySelectorAll('.gold-list__card')).toHaveLength(3)
+  })
 
   it('draws the rest of the feed page and of the bidding strip once the first covers can be shown', async () => {
     const hn = await createHarness({ platform: 'ios' })

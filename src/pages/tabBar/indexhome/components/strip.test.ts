@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { host } from '@/config'
 import type { BannerItem } from '@/types/banner'
 import type { BiddingRecord } from '@/types/goods'
 import { createHarness } from '../../../../../tests/support/harness'
 import goldList from './goldList.vue'
 import homeSwiper from './homeSwiper.vue'
+
+enableAutoUnmount(afterEach)
 
 function bidding(fields: Partial<BiddingRecord>): BiddingRecord {
   return { aid: 501, images: ['/upload/seed/cover-1-0.png'], content: '收一台九成新以上的智能手机', low_price: '1200.00', end_time: 3600, ...fields }

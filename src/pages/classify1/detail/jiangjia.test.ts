@@ -168,6 +168,23 @@ describe('goods detail: loading', () => {
   })
 })
 
+describe('goods detail: media', () => {
+  it('puts the video first; a tap on the second item previews the first image with the watermark, the video plays', async () => {
+    const hn = await createHarness({ platform: 'android' })
+    hn.override('post62b91c846995e', () =>
+      ok({ aid: 1, user_id: 2, images: ['/upload/a.png', '/upload/b.png'], video: ['/upload/v.mp4'], video_img: '/upload/c.png', watermark: '?wm=1' }),
+    )
+    await hn.openPage(DETAIL, { id: '1' })
+    const items = () => [...hn.root.querySelectorAll<HTMLElement>('.media-swiper__item')]
+    expect(items().map((i) => i.dataset.mediaType)).toEqual(['2', '1', '1'])
+    expect(items()[0]!.querySelector('.media-swiper__play')).not.toBeNull()
+    await hn.tap(items()[1]!)
+    expect(hn.shell.ui.previewImage).toEqual({ urls: ['http://127.0.0.1:8080/upload/a.png?wm=1', 'http://127.0.0.1:8080/upload/b.png?wm=1'], current: 0 })
+    await hn.tap(items()[0]!)
+    expect(hn.lastNavigation()?.url).toBe(`/pages/vantel-built-in/playVideo/playVideo?src=${encodeURIComponent(encodeURIComponent('/upload/v.mp4'))}`)
+  })
+})
+
 describe('goods detail: chat', () => {
   it('hands a card whose title holds "&", "#" and "%" to the chat page unchanged', async () => {
     const title = 'A&B #1 100% 新'

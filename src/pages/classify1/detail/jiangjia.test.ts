@@ -158,6 +158,23 @@ describe('goods detail: loading', () => {
     expect(heard).toEqual([1, 1])
   })
 
+  it.each<[string, unknown, string, string]>([
+    ['before the record', undefined, '4', '11110'],
+    ['a score of 4.5', 4.5, '4.5', '11110'],
+    ['an empty score', '', '0', '00000'],
+  ])('the review summary %s shows %s', async (_case, praise, shown, filled) => {
+    const hn = await createHarness({ platform: 'android' })
+    const held = holdCalls(hn, 'post62b91c846995e')
+    await hn.openPage(DETAIL, { id: '1' })
+    if (praise !== undefined) {
+      held.answer({ statusCode: 200, data: { code: 1, msg: '', data: { aid: 1, praise_num: praise } }, header: {} })
+      await hn.flush()
+    }
+    const summary = hn.root.querySelector('.review-section__summary')!
+    expect(summary.querySelector('.review-section__score')?.textContent).toBe(shown)
+    expect([...summary.querySelectorAll<HTMLElement>('[data-filled]')].map((s) => s.dataset.filled).join('')).toBe(filled)
+  })
+
   it('keeps a wrong-shaped record from crashing the page', async () => {
     const hn = await createHarness({ platform: 'android' })
     hn.override('post62b91c846995e', () => ok({ images: 'x', comment: null, is_focus: '1', body: 7 }))

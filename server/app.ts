@@ -70,10 +70,10 @@ export function createBackend(options: BackendOptions = {}): Backend {
   // set and cleared by a test while the backend lives
   const liveOverrides = new Map<string, AnyHandler>()
   const controls = new DevControls()
-  let db: Db = buildSeed(areas, seed)
+  let db: Db = buildSeed(areas, seed, now())
 
   const reset = () => {
-    db = buildSeed(areas, seed)
+    db = buildSeed(areas, seed, now())
     controls.reset()
   }
 
@@ -176,6 +176,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
     },
     clearOverrides: () => liveOverrides.clear(),
     async handle(req) {
+      // whatever the call reads, it reads after the deadlines that have passed
+      for (const settle of assembled.settlers) settle(db, now())
       const { path, query } = splitPath(req)
       const headers = lowerCaseHeaders(req.headers)
       const request = { ...req, path, query, headers }

@@ -36,8 +36,9 @@ export interface AreaDefinition {
   /**
    * Fills the tables, after the areas before it in the list. `random()` is the area's own stream;
    * `random(name)` another one of the area's, so adding an area never changes another's data.
+   * `now` is the clock's time at the start or reset, for deadlines that run from then.
    */
-  seed?: (db: Db, random: (stream?: string) => Random) => void
+  seed?: (db: Db, random: (stream?: string) => Random, now: number) => void
   /** by endpoint key; several records when the area keeps its handlers in several modules */
   handlers?: HandlerRecord | readonly HandlerRecord[]
   endpoints?: readonly ExtraEndpoint[]
@@ -46,6 +47,8 @@ export interface AreaDefinition {
   /** by name: "certification" answers at "/__dev/certification" */
   devHooks?: Readonly<Record<string, DevHook>>
   flows?: readonly RecordFlow[]
+  /** brings the area's timed records up to `now` (the deadlines that passed); runs before every request */
+  settle?: (db: Db, now: number) => void
 }
 
 export type Area = Readonly<AreaDefinition>
@@ -66,6 +69,7 @@ export interface AssembledAreas {
   routes: ReadonlyMap<string, Route>
   devHooks: ReadonlyMap<string, DevHook>
   flows: ReadonlyMap<string, RecordFlow>
+  settlers: ReadonlyArray<(db: Db, now: number) => void>
 }
 
 // Two areas claiming one key is a wiring fault: fail at start rather than let one win.
@@ -82,6 +86,7 @@ export function assembleAreas(areas: readonly Area[], reserved: { devHooks: read
   const routes = new Map<string, Route>()
   const devHooks = new Map<string, DevHook>()
   const flows = new Map<string, RecordFlow>()
+  const settlers: Array<(db: Db, now: number) => void> = []
   for (const area of areas) {
     if (names.has(area.name)) throw new Error(`area ${area.name} is in the list twice`)
     names.add(area.name)
@@ -100,6 +105,7 @@ export function assembleAreas(areas: readonly Area[], reserved: { devHooks: read
       claim(devHooks, 'dev hook', name, hook, area)
     }
     for (const flow of area.flows ?? []) claim(flows, 'flow', flow.name, flow, area)
+    if (area.settle) settlers.push(area.settle)
   }
-  return { handlers, endpoints, routes, devHooks, flows }
+  return { handlers, endpoints, routes, devHooks, flows, settlers }
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, HOME_TAB, findRoute, pageRegistry, routes } from './routes'
 
-const pullDownRows = [2, 4, 48, 52, 54, 55, 58, 80, 84, 87, 102, 105, 107, 110]
+// The after-sale application, the evaluation and the shipping page do nothing on a pull, so they
+// get none: no request would end its indicator.
+const pullDownRows = [2, 4, 54, 55, 58, 80, 84, 87, 102, 105, 110]
 const nativeBar = [
   '/pages/TUI-Chat/chat',
   '/pages/multiVendor/afterorder-sendback/index',
@@ -23,7 +25,7 @@ describe('route table', () => {
     expect(routes.filter((r) => r.navigationStyle === 'default').map((r) => r.path)).toEqual(nativeBar)
   })
 
-  it('turns pull-down refresh on for rows 2, 4, 48 … 110 only', () => {
+  it('turns pull-down refresh on for rows 2, 4, 54 … 110 only', () => {
     const rows = routes.flatMap((r, i) => (r.enablePullDownRefresh ? [i + 1] : []))
     expect(rows).toEqual(pullDownRows)
   })

@@ -21,7 +21,8 @@ type RouteFlag = 'quit' | 'pull' | 'native' | 'chatButton' | 'resize'
 type RouteRow<P extends string = `/pages/${string}`> = readonly [path: P, title: string | null, ...flags: RouteFlag[]]
 
 // One row per page, in registry order; a null title means the entry has none. The paths are
-// kept as written, so that a mistyped one in a page does not build.
+// kept as written, so that a mistyped one in a page does not build. Pull-down is on only where a
+// pull starts a request: not on the after-sale application, evaluation or shipping pages.
 const rows = [
   ['/pages/launch/launch', null, 'quit'],
   ['/pages/tabBar/indexhome/indexhome', '首页', 'pull'],
@@ -70,11 +71,11 @@ const rows = [
   ['/pages/login5/forgetPwd/forgetPwd', '忘记密码'],
   ['/pages/login5/register/register', '注册'],
   ['/pages/login5/useRegisterAgreement/useRegisterAgreement', '用户注册协议'],
-  ['/pages/multiVendor/afterSaless/afterSaless', '申请售后', 'pull'],
+  ['/pages/multiVendor/afterSaless/afterSaless', '申请售后'],
   ['/pages/multiVendor/afterorder-sendback/index', '填写寄回信息', 'native'],
   ['/pages/multiVendor/express-delivery/index', '物流信息', 'native'],
   ['/pages/multiVendor/afterorder-logistics/index', null],
-  ['/pages/multiVendor/evaluate/evaluate', '评价', 'pull'],
+  ['/pages/multiVendor/evaluate/evaluate', '评价'],
   ['/pages/multiVendor/orderDetail/orderDetail', '买到的订单详情'],
   ['/pages/multiVendor/orderListBuy/orderListBuy', '我买到的', 'pull'],
   ['/pages/multiVendor/refundAuditDetails/refundAuditDetails', '退款详情待审核', 'pull'],
@@ -129,7 +130,7 @@ const rows = [
   ['/pages/orderProvider/detailsPaid/detailsPaid', '待付款详情'],
   ['/pages/orderProvider/orderSold/orderSold', '我卖出的', 'pull'],
   ['/pages/orderProvider/refuseapply/refuseapply', '拒绝申请'],
-  ['/pages/orderProvider/viewLogistics/viewLogistics', '修改物流', 'pull'],
+  ['/pages/orderProvider/viewLogistics/viewLogistics', '修改物流'],
   ['/pages/search01/search/search', '搜索'],
   ['/pages/search01/searchResult/searchResult', '搜索结果'],
   ['/pages/search01/seckillShop/seckillShop', '秒杀', 'pull'],

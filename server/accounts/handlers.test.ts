@@ -157,6 +157,19 @@ describe('code and password sign-in', () => {
     expect((await call('userInfo', { user_id: 1001 })).code).toBe(-201)
   })
 
+  it('answers the contacts left and the balance as the trade holds them, in the login reply too', async () => {
+    const { trade } = backend.db
+    trade.contacts.set(1001, 7)
+    trade.ledger = [
+      { id: 1, user_id: 1001, t: '1', cents: 1999, remark: '订单收入', create_time: SEED_BASE_TIME, order_sn: '' },
+      { id: 2, user_id: 1001, t: '2', cents: 765, remark: '余额提现', create_time: SEED_BASE_TIME, order_sn: '' },
+    ]
+    const token = backend.issueToken(1001)
+    expect((await call('userInfo', { user_id: 1001 }, token)).data).toMatchObject({ calls_num: 7, user_money: '12.34' })
+    const login = await call('passwordLogin', { mobile: '13800001001', password: SEED_USER_PASSWORD })
+    expect(login.data.userinfo).toMatchObject({ calls_num: 7, user_money: '12.34' })
+  })
+
   it('answers the iOS review switch from the platform configuration', async () => {
     expect((await call('iosSwitch')).data).toEqual({ ios_status: '1' })
   })

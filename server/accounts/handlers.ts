@@ -1,7 +1,6 @@
 // Accounts: SMS codes, sign-in by code, password or WeChat, binding a phone to a new WeChat
 // identity, the session user's record and the iOS review switch.
 import { codePurpose, sendCode, useCode } from './smsCodes'
-import { contactsLeft } from '../detail/contacts'
 import { createUser, hashBetweenChecks, isMobile, loginData, toUserRecord, userByMobile, userByUnionId } from './users'
 import { issueBindTicket, liveBindTicket, redeemAuthorizationCode, useBindTicket } from './wechat'
 import { verifyPassword } from '../data/passwords'
@@ -121,8 +120,7 @@ export const accountHandlers: HandlerRecord = {
     const user = ctx.requireUser()
     const asked = readId(body, 'user_id')
     if (asked !== undefined && asked !== user.id) return fail('只能查看自己的账号信息')
-    // the contacts left are counted on the clock, the day's allowance refilled at midnight
-    return ok({ ...toUserRecord(user), calls_num: contactsLeft(ctx.db, user.id, ctx.now()) })
+    return ok(toUserRecord(ctx.db, user))
   },
 
   IosReviewSwitch: (ctx) => ok({ ios_status: ctx.db.systemConfig.ios_status }),

@@ -3,6 +3,7 @@ import type { UserRecord } from '../../src/types/user'
 import type { Db, UserRow } from '../data/db'
 import { hashPassword } from '../data/passwords'
 import { issueSession } from '../sessions'
+import { contactsLeft, userMoneyText } from '../trade/accounts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
@@ -75,21 +76,22 @@ export function createUser(db: Db, account: NewAccount, now: number): UserRow {
     banned_day: 0,
     banned_status: 0,
     banned_reason: '',
-    calls_num: 5,
-    user_money: '0.00',
     create_time: Math.floor(now / 1000),
   }
   db.users.set(id, row)
   return row
 }
 
-/** The user as the app sees it: never the password hash or the WeChat identity. */
-export function toUserRecord(user: UserRow): UserRecord {
+/**
+ * The user as the app sees it: never the password hash or the WeChat identity. The contacts left
+ * and the balance are the trade's, which spends and books them.
+ */
+export function toUserRecord(db: Db, user: UserRow): UserRecord {
   const { password_hash: _hash, wx_unionid: _unionId, ...shown } = user
-  return { ...shown, mobile: user.mobile, _mobile: user.mobile }
+  return { ...shown, mobile: user.mobile, _mobile: user.mobile, calls_num: contactsLeft(db.trade, user.id), user_money: userMoneyText(db.trade, user.id) }
 }
 
 /** The data of a login reply: the record with a new session token. */
 export function loginData(db: Db, user: UserRow, now: number): { userinfo: UserRecord } {
-  return { userinfo: { ...toUserRecord(user), user_token: issueSession(db, user.id, now) } }
+  return { userinfo: { ...toUserRecord(db, user), user_token: issueSession(db, user.id, now) } }
 }

@@ -32,8 +32,6 @@ export interface UserRow {
   banned_day: number
   banned_status: number
   banned_reason: string
-  calls_num: number
-  user_money: string
   /** seconds since the epoch */
   create_time: number
 }

@@ -30,8 +30,11 @@ function streamRandom(seed: number, stream: string): Random {
   return createRandom(h)
 }
 
-/** The core tables and every area's, empty, then each area's seed in list order. */
-export function buildSeed(areas: readonly Area[], seed: number = DEFAULT_SEED): Db {
+/**
+ * The core tables and every area's, empty, then each area's seed in list order. Dates count from
+ * SEED_BASE_TIME; only deadlines, which must lie ahead, count from the clock's `now`.
+ */
+export function buildSeed(areas: readonly Area[], seed: number, now: number): Db {
   const db: Record<string, unknown> = { ...coreTables(seed) }
   for (const area of areas) {
     for (const [name, table] of Object.entries(area.state?.() ?? {})) {
@@ -48,7 +51,7 @@ export function buildSeed(areas: readonly Area[], seed: number = DEFAULT_SEED): 
       if (owner !== undefined && owner !== area.name) throw new Error(`areas ${owner} and ${area.name} both draw the random stream "${stream}"`)
       streams.set(stream, area.name)
       return streamRandom(seed, stream)
-    })
+    }, now)
   }
   return tables
 }

@@ -6,9 +6,13 @@ import type { AppDownloadLinks } from '../../src/types/system'
 import type { UserRecord } from '../../src/types/user'
 import { createBackend } from '../app'
 import { manualClock } from '../clock'
-import { footprintsOf } from './collect'
-import { DAILY_CONTACTS } from './contacts'
-import { CONTACTS_SPENT_USER, SHOWCASE_LISTING } from './seed'
+import { addContactCredits, DAILY_CONTACTS } from '../trade/accounts'
+import { collectRows } from '../trade/collect'
+import { beijingDay } from '../trade/time'
+import { SHOWCASE_LISTING } from './seed'
+
+/** the trade's seed leaves this account none of the day's contacts */
+const CONTACTS_SPENT_USER = 1003
 
 // 2026-12-26 10:00 in Beijing
 const START = Date.UTC(2026, 11, 26, 2, 0, 0)
@@ -34,8 +38,8 @@ function setUp() {
   return { backend, clock, call, detail, seller: listing.user_id }
 }
 
-const VIEWER = 1001
-const OTHER = 1007
+const VIEWER = 1007
+const OTHER = 1006
 
 describe('the goods detail record', () => {
   it('gives the viewer the real phone, a guest a masked one, and counts every load', async () => {
@@ -54,7 +58,7 @@ describe('the goods detail record', () => {
 
   it('reads stock exactly 0 while an unpaid order holds the listing', async () => {
     const { backend, detail } = setUp()
-    backend.db.detail.holds.add(SHOWCASE_LISTING)
+    backend.db.trade.holds.set(SHOWCASE_LISTING, 'QV-held')
     expect((await detail(VIEWER)).stock).toBe(0)
   })
 
@@ -64,17 +68,18 @@ describe('the goods detail record', () => {
     await call('62b91c846995e', { aid: SHOWCASE_LISTING + 1 }, VIEWER)
     clock.advance(HOUR)
     await detail(VIEWER)
-    expect(footprintsOf(backend.db, VIEWER).map((f) => f.goods_id)).toEqual([SHOWCASE_LISTING, SHOWCASE_LISTING + 1])
+    const footprints = () => collectRows(backend.db.trade, VIEWER, 'footprint').filter((f) => f.create_time >= START)
+    expect(footprints().map((f) => f.target_id)).toEqual([SHOWCASE_LISTING, SHOWCASE_LISTING + 1])
     // past midnight the same listing gets a footprint of its own day
     clock.advance(14 * HOUR)
     await detail(VIEWER)
-    expect(footprintsOf(backend.db, VIEWER).map((f) => [f.goods_id, f.day])).toEqual([
+    expect(footprints().map((f) => [f.target_id, beijingDay(f.create_time)])).toEqual([
       [SHOWCASE_LISTING, '2026-12-27'],
       [SHOWCASE_LISTING, '2026-12-26'],
       [SHOWCASE_LISTING + 1, '2026-12-26'],
     ])
     await detail()
-    expect(footprintsOf(backend.db, VIEWER)).toHaveLength(3)
+    expect(footprints()).toHaveLength(3)
   })
 })
 
@@ -119,10 +124,14 @@ describe('phone contacts', () => {
 
   it('are spent before bought credits', async () => {
     const s = setUp()
-    s.backend.db.detail.contacts.set(VIEWER, { day: null, spentToday: 0, credits: 2 })
+    addContactCredits(s.backend.db.trade, VIEWER, 2)
     await s.call('64744879e278c', { goods_id: SHOWCASE_LISTING }, VIEWER)
-    expect(s.backend.db.detail.contacts.get(VIEWER)).toMatchObject({ spentToday: 1, credits: 2 })
     expect(await left(s, VIEWER)).toBe(DAILY_CONTACTS - 1 + 2)
+    for (let i = 1; i < DAILY_CONTACTS; i++) await s.call('64744879e278c', { goods_id: SHOWCASE_LISTING }, VIEWER)
+    expect(s.backend.db.trade.contactCredits.get(VIEWER)).toBe(2)
+    await s.call('64744879e278c', { goods_id: SHOWCASE_LISTING }, VIEWER)
+    expect(s.backend.db.trade.contactCredits.get(VIEWER)).toBe(1)
+    expect(await left(s, VIEWER)).toBe(1)
   })
 
   it.each([

@@ -6,8 +6,8 @@ import type { Db, UserRow } from '../data/db'
 import { pageOf, readPaging } from '../data/paging'
 import { fail, ok } from '../envelope'
 import type { ListingRow } from '../market/state'
-import { recordFootprint, toggleFavourite } from './collect'
-import { spendContact } from './contacts'
+import { spendContact } from '../trade/accounts'
+import { recordFootprint, toggleFavourite } from '../trade/collect'
 import { downloadLinks } from './download'
 import { addMessage, messageTree, MESSAGE_MAX_LENGTH, toggleLike } from './messages'
 import { detailRecord, follows } from './record'
@@ -36,7 +36,7 @@ export const detailHandlers: HandlerRecord = {
     const listing = listingOf(ctx.db, body, 'aid')
     if (!listing) return fail(NO_LISTING)
     listing.click += 1
-    if (ctx.user) recordFootprint(ctx.db, ctx.user.id, listing.aid, ctx.now())
+    if (ctx.user) recordFootprint(ctx.db.trade, ctx.user.id, listing.aid, ctx.now())
     return ok(detailRecord(ctx.db, listing, ctx.user))
   },
 
@@ -45,7 +45,7 @@ export const detailHandlers: HandlerRecord = {
     const user = ctx.requireUser()
     const listing = listingOf(ctx.db, body, 'goods_id')
     if (!listing) return fail(NO_LISTING)
-    return ok({}, toggleFavourite(ctx.db, user.id, listing.aid) ? '收藏成功' : '取消收藏成功')
+    return ok({}, toggleFavourite(ctx.db.trade, user.id, 'goods', listing.aid, ctx.now()) ? '收藏成功' : '取消收藏成功')
   },
 
   post633f8650cf3f9: (ctx, body) => {
@@ -68,7 +68,7 @@ export const detailHandlers: HandlerRecord = {
     if (!listing) return fail(NO_LISTING)
     if (listing.user_id === user.id) return fail('不能联系自己发布的商品')
     if (!ctx.db.detail.listings.get(listing.aid)?.mobile) return fail('该商品未留联系电话')
-    if (!spendContact(ctx.db, user.id, ctx.now())) return fail('您今日的联系次数已用完')
+    if (!spendContact(ctx.db.trade, user.id)) return fail('您今日的联系次数已用完')
     return ok({})
   },
 

@@ -2,7 +2,7 @@
 import type { GoodsMessage } from '../../src/types/goods-detail'
 import type { Db, UserRow } from '../data/db'
 import type { MessageRow } from './state'
-import { displayTime } from './time'
+import { displayTime } from '../trade/time'
 
 export const MESSAGE_MAX_LENGTH = 200
 

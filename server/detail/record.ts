@@ -2,9 +2,10 @@
 import type { FollowState, GoodsDetailReply, ReviewRecord } from '../../src/types/goods-detail'
 import type { Db, UserRow } from '../data/db'
 import type { ListingRow } from '../market/state'
-import { isFavourite } from './collect'
+import { isCollected } from '../trade/collect'
+import { listingStock } from '../trade/orders'
+import { displayTime } from '../trade/time'
 import { reviewRecord, reviewsOf } from './reviews'
-import { displayTime } from './time'
 
 /** Reviews the detail shows under the listing; the rest are on the all-reviews page. */
 export const DETAIL_REVIEWS = 3
@@ -24,11 +25,6 @@ export function followState(db: Db, viewerId: number | undefined, otherId: numbe
 /** A guest sees that there is a phone, never the number: the app asks a guest to sign in first. */
 export function maskedPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
-}
-
-/** 0 while an unpaid order holds the listing or once it is off sale. */
-export function listingStock(db: Db, listing: ListingRow): 0 | 1 {
-  return listing.status === 1 && !db.detail.holds.has(listing.aid) ? 1 : 0
 }
 
 /** The listing's review score: the mean star, to one decimal; 5 before any review. */
@@ -68,7 +64,7 @@ export function detailRecord(db: Db, listing: ListingRow, viewer: UserRow | unde
     click: listing.click,
     is_askbuy: listing.is_askbuy,
     body: listing.content,
-    is_collect: viewer && isFavourite(db, viewer.id, listing.aid) ? '1' : '0',
+    is_collect: viewer && isCollected(db.trade, viewer.id, 'goods', listing.aid) ? '1' : '0',
     address_city_name: listing.city,
     create_time: displayTime(listing.create_time * 1000),
     is_shop: seller?.auth_type === 2 ? 1 : 0,

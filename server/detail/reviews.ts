@@ -2,7 +2,7 @@
 import type { ReviewRecord, ReviewTypeChip } from '../../src/types/goods-detail'
 import type { Db } from '../data/db'
 import type { ReviewRow } from './state'
-import { displayTime } from './time'
+import { displayTime } from '../trade/time'
 
 /** The chips in the order they show, each with the reviews it keeps. */
 export const REVIEW_TYPES: ReadonlyArray<{ name: string; title: string; keeps: (r: ReviewRow) => boolean }> = [

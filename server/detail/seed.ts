@@ -1,6 +1,6 @@
 // The detail area's seed: detail fields for every listing, message threads of 0, 3 and 5 replies
-// (one by the seller), reviews with and without photos, and an account whose contacts of the day
-// are spent.
+// (one by the seller), and reviews with and without photos. The account whose contacts of the
+// day are spent is the trade's.
 import type { Db } from '../data/db'
 import type { Random } from '../data/random'
 import type { ListingRow } from '../market/state'
@@ -9,8 +9,6 @@ import type { ReviewRow } from './state'
 
 /** The listing whose messages and reviews the seed fills in full. */
 export const SHOWCASE_LISTING = 10001
-/** An account that has spent today's contacts and holds no credits. */
-export const CONTACTS_SPENT_USER = 1006
 /** Listings of these ids have no contact phone. */
 export const NO_PHONE_EVERY = 10
 
@@ -87,5 +85,4 @@ export function seedDetail(db: Db, random: Random): void {
     seedThreads(db, showcase)
     seedReviews(db, showcase, REVIEW_TEXTS.length, random)
   }
-  db.detail.contacts.set(CONTACTS_SPENT_USER, { day: null, spentToday: 3, credits: 0 })
 }

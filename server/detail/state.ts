@@ -1,6 +1,6 @@
 // The goods detail area's tables: the listings' detail fields, public messages and their likes,
-// reviews, the shares the sandbox recorded, and (until the trade area keeps them) favourites,
-// footprints, contact counts and the listings held by unpaid orders.
+// reviews and the shares the sandbox recorded. Favourites, footprints, contacts and the listings
+// held by unpaid orders are the trade area's.
 
 /** What the detail shows of a listing beyond its card. */
 export interface ListingDetailRow {
@@ -48,22 +48,6 @@ export interface ShareRow {
   time: number
 }
 
-export interface FootprintRow {
-  user_id: number
-  goods_id: number
-  /** the Beijing date of the visit, "2026-12-26" */
-  day: string
-  time: number
-}
-
-/** A user's contacts: a daily allowance spent first, then the bought credits. */
-export interface ContactBook {
-  /** the Beijing date the allowance was last counted for; null: the day of the first read */
-  day: string | null
-  spentToday: number
-  credits: number
-}
-
 export interface DetailState {
   listings: Map<number, ListingDetailRow>
   messages: MessageRow[]
@@ -71,12 +55,6 @@ export interface DetailState {
   likes: Set<string>
   reviews: ReviewRow[]
   shares: ShareRow[]
-  /** "<user id>:<goods id>" */
-  favourites: Set<string>
-  footprints: FootprintRow[]
-  contacts: Map<number, ContactBook>
-  /** listings an unpaid order holds: their stock reads 0 */
-  holds: Set<number>
   nextIds: { message: number; review: number }
 }
 
@@ -87,17 +65,13 @@ export function emptyDetailState(): DetailState {
     likes: new Set(),
     reviews: [],
     shares: [],
-    favourites: new Set(),
-    footprints: [],
-    contacts: new Map(),
-    holds: new Set(),
     nextIds: { message: 1, review: 1 },
   }
 }
 
 declare module '../data/db' {
   interface AreaTables {
-    /** listing detail fields, messages, reviews, shares, favourites, footprints and contacts */
+    /** listing detail fields, messages, reviews and shares */
     detail: DetailState
   }
 }

@@ -1,29 +1,22 @@
 // What the home tab loads besides the goods feed: hot keywords, category shortcuts, the bidding
 // strip, the customer-service badge, photo search and the code-scan action.
 import type { BiddingRecord, CategoryEntry, HotKeyword, ServiceUnread } from '../../src/types/goods'
-import type { Db } from '../data/db'
 import { pageOf, readPaging } from '../data/paging'
-import type { BiddingRow } from './state'
+import { biddingSecondsLeft } from '../trade/bidding'
+import type { BiddingRow } from '../trade/state'
 import { fail, ok } from '../envelope'
 import { sniffImage } from '../sniff'
 import { matchPhoto } from './photoMatch'
 import type { HandlerRecord } from '../api/types'
 import { readId, readText } from '../api/validate'
 
-/** Seconds left of a bidding request at `now`; the seed's end times count from the first read. */
-export function secondsLeft(db: Db, row: BiddingRow, now: number): number {
-  db.market.biddingClock ??= now
-  const endsAt = db.market.biddingClock + row.ends_in * 1000
-  return Math.floor((endsAt - now) / 1000)
-}
-
-function toBiddingRecord(db: Db, row: BiddingRow, now: number): BiddingRecord {
+function toBiddingRecord(row: BiddingRow, now: number): BiddingRecord {
   return {
     aid: row.aid,
     images: [...row.images],
     content: row.content,
     low_price: row.low_price,
-    end_time: secondsLeft(db, row, now),
+    end_time: biddingSecondsLeft(row, now),
   }
 }
 
@@ -43,9 +36,9 @@ export const homeHandlers: HandlerRecord = {
     const keywords = (readText(body, 'keywords', { max: 50 }) ?? '').trim().toLowerCase()
     const paging = readPaging(body)
     const now = ctx.now()
-    const rows = ctx.db.market.bidding
+    const rows = ctx.db.trade.bidding
       .filter((row) => !keywords || row.content.toLowerCase().includes(keywords))
-      .map((row) => toBiddingRecord(ctx.db, row, now))
+      .map((row) => toBiddingRecord(row, now))
       .sort((a, b) => {
         const openA = a.end_time > 0
         const openB = b.end_time > 0

@@ -1,4 +1,4 @@
-// Rows of the marketplace tables: regions, categories, listings, bidding requests, follows.
+// Rows of the marketplace tables: regions, categories, listings, follows.
 
 /** One district of the seeded regions, with the names the region picker shows. */
 export interface RegionRow {
@@ -60,17 +60,6 @@ export interface ListingRow {
   create_time: number
 }
 
-export interface BiddingRow {
-  aid: number
-  user_id: number
-  content: string
-  images: string[]
-  low_price: string
-  /** seconds from the moment the data was built until the bidding closes; 0 or less = closed */
-  ends_in: number
-  create_time: number
-}
-
 export interface FollowRow {
   /** who follows */
   user_id: number
@@ -84,17 +73,11 @@ export interface MarketTables {
   regions: RegionRow[]
   categories: CategoryRow[]
   listings: ListingRow[]
-  bidding: BiddingRow[]
   follows: FollowRow[]
   /** words that roll in the home search box, in order */
   hotKeywords: string[]
   /** unread messages of each user's customer-service conversation */
   serviceUnread: Map<number, number>
-  /**
-   * The moment (ms) the bidding end times count from: the first call that reads them. The seed
-   * itself stays free of the clock, and every reset starts the countdowns afresh.
-   */
-  biddingClock: number | undefined
 }
 
 export function emptyMarket(): MarketTables {
@@ -102,17 +85,15 @@ export function emptyMarket(): MarketTables {
     regions: [],
     categories: [],
     listings: [],
-    bidding: [],
     follows: [],
     hotKeywords: [],
     serviceUnread: new Map(),
-    biddingClock: undefined,
   }
 }
 
 declare module '../data/db' {
   interface AreaTables {
-    /** regions, categories, listings, bidding requests, follows and the home's small tables */
+    /** regions, categories, listings, follows and the home's small tables */
     market: MarketTables
   }
 }

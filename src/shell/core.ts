@@ -361,6 +361,11 @@ export class Shell {
   /** The user pulled the page down (touch in a browser, a call in tests). */
   pullDown(rec: PageRecord | undefined = this.currentPage()): boolean {
     if (!rec || !rec.entry.enablePullDownRefresh) return false
+    // a page that does nothing on a pull sends no request, and only a request's end stops the indicator
+    if (!rec.vm || hooksOf(rec.vm, 'onPullDownRefresh').length === 0) {
+      rec.refreshing = false
+      return false
+    }
     rec.refreshing = true
     callHook(rec.vm, 'onPullDownRefresh')
     return true

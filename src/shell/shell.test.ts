@@ -152,6 +152,15 @@ describe('framing and page events', () => {
     expect(hn.shell.currentPage()!.refreshing).toBe(false)
   })
 
+  it('stops the indicator at once on a pull-down route whose page does not refresh on a pull', async () => {
+    const hn = await createHarness()
+    const still = defineComponent({ render: () => h('p', 'still') })
+    hn.shell.setPageResolver((path) => (path === A ? () => Promise.resolve(still) : undefined))
+    await hn.openPage(A)
+    expect(await hn.pullDown()).toBe(false)
+    expect(hn.shell.currentPage()!.refreshing).toBe(false)
+  })
+
   it('draws the shell bar with the route title on native-bar pages only, and lets the page retitle it', async () => {
     const log: string[] = []
     const hn = await withPages(log, ['/pages/shouye/chat_h5/chat_h5', A])

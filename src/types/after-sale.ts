@@ -138,6 +138,8 @@ export interface AfterSaleRecord {
   refund_time: string
   /** the refusal reason the seller picked */
   refund_reject: string
+  /** the seller's refusal explanation ("拒绝说明："), under the name the refusal call sends it */
+  reject_exlpain: string
   /** an `AfterSaleStatus` */
   status: Code
   /** waybill number of the return; "" until the buyer has sent the goods back */
@@ -175,6 +177,7 @@ export const readAfterSaleRecord = shape<AfterSaleRecord>({
   create_time: text,
   refund_time: text,
   refund_reject: text,
+  reject_exlpain: text,
   status: code,
   express_no: text,
   express_company: text,

@@ -12,7 +12,7 @@ describe('signIn', () => {
   it('commits the record and a live token of a seeded user, as a login does, and keeps them over a relaunch', async () => {
     const hn = await createHarness()
     const userinfo = hn.signIn(1003)
-    expect(userinfo).toEqual({ ...toUserRecord(hn.backend.db.users.get(1003)!), user_token: expect.any(String) })
+    expect(userinfo).toEqual({ ...toUserRecord(hn.backend.db, hn.backend.db.users.get(1003)!), user_token: expect.any(String) })
     expect(store.state.userInfo).toEqual(userinfo)
     expect(store.state.token).toBe(userinfo.user_token)
     const me = await hn.backend.handle({ method: 'POST', path: '/api/m1740/5c78c4772da97', headers: { 'user-token': store.state.token }, body: {} })

@@ -171,7 +171,7 @@ export class Harness {
     const user = this.backend.db.users.get(userId)
     if (!user) throw new Error(`no seeded user ${userId}`)
     const token = this.backend.issueToken(userId)
-    const userinfo = { ...toUserRecord(user), user_token: token }
+    const userinfo = { ...toUserRecord(this.backend.db, user), user_token: token }
     // through the session service, as a login does; the chat joins only when a test asks for it
     startSession(userinfo, { withChat: options.withChat === true })
     return userinfo

@@ -1,7 +1,7 @@
 // Seed bidding requests: buyers name what they want and a floor price; most are still open,
-// a few have closed and one carries no picture.
+// a few have closed and one carries no picture. They close counted from the clock at the start.
+import type { BiddingRow } from '../../trade/state'
 import type { Db } from '../db'
-import type { BiddingRow } from '../../market/state'
 import type { Random } from '../random'
 import { CATEGORY_SEEDS } from './categories'
 import { COVER_VARIANTS, coverOf, FIRST_SELLER_ID } from './listings'
@@ -29,10 +29,10 @@ const WANTS: Array<[topIndex: number, text: string]> = [
   [4, '收积木套装，颗粒齐全'],
 ]
 
-export function seedBidding(db: Db, random: Random): void {
+export function seedBidding(db: Db, random: Random, now: number): void {
   const buyers = [1001, 1003, FIRST_SELLER_ID + 1, FIRST_SELLER_ID + 3, FIRST_SELLER_ID + 8].filter((id) => db.users.has(id))
   const base = Math.floor(db.baseTime / 1000)
-  db.market.bidding = WANTS.map(([topIndex, content], index): BiddingRow => {
+  db.trade.bidding = WANTS.map(([topIndex, content], index): BiddingRow => {
     const top = CATEGORY_SEEDS[topIndex]!
     const [low, high] = top.children[0]!.price
     // the first ones close soonest; the last three have closed already
@@ -44,7 +44,7 @@ export function seedBidding(db: Db, random: Random): void {
       content,
       images: index === 2 ? [] : [coverOf(db, topIndex, index % COVER_VARIANTS)],
       low_price: (Math.round(random.int(low, high) / 10) * 10).toFixed(2),
-      ends_in,
+      ends_at: now + ends_in * 1000,
       create_time: base - random.int(3600, 5 * 86400),
     }
   })

@@ -83,10 +83,11 @@ function seedSellers(db: Db, random: Random): UserRow[] {
       banned_day: 0,
       banned_status: 0,
       banned_reason: '',
-      calls_num: random.int(3, 10),
-      user_money: '0.00',
-      create_time: Math.floor(db.baseTime / 1000) - random.int(60, 700) * 86400,
+      create_time: 0,
     }
+    // the draw that once gave the contact count, which the trade keeps now: still drawn, so the listings stay as seeded
+    random.int(3, 10)
+    row.create_time = Math.floor(db.baseTime / 1000) - random.int(60, 700) * 86400
     db.users.set(id, row)
     return row
   })

@@ -1,8 +1,7 @@
-// The marketplace part of the seed: regions, categories, sellers and listings, bidding requests,
-// follows, the hot keywords and the customer-service unread counts.
+// The marketplace part of the seed: regions, categories, sellers and listings, follows, the hot
+// keywords and the customer-service unread counts. The bidding requests are the trade's.
 import type { Db } from '../db'
 import type { Random } from '../random'
-import { seedBidding } from './bidding'
 import { seedCategories } from './categories'
 import { FIRST_SELLER_ID, seedListings } from './listings'
 import { seedRegions } from './regions'
@@ -13,7 +12,6 @@ export function seedMarket(db: Db, random: (area: string) => Random): void {
   seedRegions(db)
   seedCategories(db)
   seedListings(db, random('listings'))
-  seedBidding(db, random('bidding'))
   db.market.hotKeywords = [...HOT_KEYWORDS]
   const base = Math.floor(db.baseTime / 1000)
   // 1001 follows the business account and two sellers; 1003 follows 1001 back

@@ -116,6 +116,13 @@ const wechatAccounts: Array<Omit<WechatIdentity, 'avatarUrl'> & { colors: [strin
   { unionId: 'sandbox-unionid-new', openId: 'sandbox-openid-new', nickName: '新来的微信用户', gender: 2, colors: ['#1178F0', '#F2CC98'] },
 ]
 
+// The draws that once gave the contact count and the balance, which the trade keeps now: still
+// drawn, so that every value after them comes out as it always has.
+function skipRetiredDraws(random: Random): void {
+  random.int(3, 10)
+  random.int(0, 50000)
+}
+
 export function seedUsers(db: Db, random: Random): void {
   accounts.forEach((account, index) => {
     const id = FIRST_USER_ID + index
@@ -151,10 +158,10 @@ export function seedUsers(db: Db, random: Random): void {
       banned_day: account.ban?.banned_day ?? 0,
       banned_status: account.ban?.banned_status ?? 0,
       banned_reason: account.ban?.banned_reason ?? '',
-      calls_num: random.int(3, 10),
-      user_money: (random.int(0, 50000) / 100).toFixed(2),
-      create_time: Math.floor(db.baseTime / 1000) - random.int(30, 400) * 86400,
+      create_time: 0,
     }
+    skipRetiredDraws(random)
+    row.create_time = Math.floor(db.baseTime / 1000) - random.int(30, 400) * 86400
     db.users.set(id, row)
   })
   db.nextIds.user = FIRST_USER_ID + accounts.length

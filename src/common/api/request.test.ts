@@ -156,7 +156,8 @@ describe('outcomes', () => {
 
   it('stops the pull-down indicator when a call completes', async () => {
     const { hn } = await harnessAnswering(() => reply(500, ''))
-    hn.shell.setPageResolver(() => () => Promise.resolve({ render: () => null }))
+    // a page that refreshes on a pull (with this test's call)
+    hn.shell.setPageResolver(() => () => Promise.resolve({ render: () => null, onPullDownRefresh() {} }))
     await hn.openPage('/pages/tabBar/indexhome/indexhome')
     hn.shell.pullDown()
     expect(hn.shell.currentPage()!.refreshing).toBe(true)

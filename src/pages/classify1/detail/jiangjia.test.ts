@@ -328,7 +328,7 @@ describe('goods detail: seller, favourite and share', () => {
   })
 
   it('follows and unfollows the seller locally, and favourites the listing', async () => {
-    const hn = await open({ as: VIEWER })
+    const hn = await open({ as: 1007 })
     await hn.tap('+ 关注')
     expect(hn.lastToast()).toBe('关注成功')
     expect(hn.find('已关注')).toBeDefined()
@@ -385,7 +385,8 @@ describe('goods detail: phone contact', () => {
   })
 
   it('offers a top-up once the day\'s contacts are spent', async () => {
-    const hn = await open({ as: 1006 })
+    // the trade's seed leaves this account none of the day's contacts
+    const hn = await open({ as: 1003 })
     await hn.tap('电话联系')
     expect(hn.find('您今日的联系次数已用完')).toBeDefined()
     await hn.tap('充值')

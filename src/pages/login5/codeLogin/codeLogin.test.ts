@@ -86,7 +86,7 @@ describe('password sign-in page', () => {
       platform: 'android',
       intercept: (req) => {
         if (req.key !== 'post5c78dbfd977cf') return undefined
-        const userinfo = { ...toUserRecord(hn.backend.db.users.get(1001)!), user_token: hn.backend.issueToken(1001) }
+        const userinfo = { ...toUserRecord(hn.backend.db, hn.backend.db.users.get(1001)!), user_token: hn.backend.issueToken(1001) }
         return new Promise<HttpReply>((resolve) => (answer = () => resolve({ statusCode: 200, data: { code: 1, msg: '登录成功', data: { userinfo } }, header: {} })))
       },
     })

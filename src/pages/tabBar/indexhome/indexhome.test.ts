@@ -558,13 +558,13 @@ describe('home tab: pictures from the backend', () => {
     const hostile = ['javascript:alert(1)', ' JAVASCRIPT:alert(1)', 'java\nscript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', '\u0001vbscript:x']
     let n = 0
     const next = () => hostile[n++ % hostile.length]!
-    const { market, banners, users } = hn.backend.db
+    const { market, trade, banners, users } = hn.backend.db
     market.listings.forEach((row, i) => {
       row.thumb = next()
       if (i % 2) row.video_img = next()
     })
     market.categories.forEach((row) => (row.thumb = next()))
-    market.bidding.forEach((row) => (row.images = [next()]))
+    trade.bidding.forEach((row) => (row.images = [next()]))
     banners.forEach((row) => (row.thumb = next()))
     users.forEach((row) => (row.head_img = next()))
     await hn.openPage(ROUTE)

@@ -76,6 +76,8 @@ interface Run {
   assets: Asset[]
   /** share of wall time the main thread ran tasks in the idle window after the first screen */
   idleBusy: number
+  /** the same over the next window, once what the first screen put off (chat set-up, the feed's covers) has run */
+  settledBusy: number
   brokenImages: string[]
   scroll?: { pages: number; ms: number; dropped: number; expected: number; longestGap: number; elements: number }
   probe: ProbeSnapshot
@@ -201,6 +203,10 @@ async function measure(browser: Browser, kind: Kind, url: string, scroll = true)
     await sleep(IDLE_MS)
     const idleBusy = (await taskSeconds(cdp)) - busyBefore
     const idleWall = (Date.now() - idleStart) / 1000
+    const settledBefore = await taskSeconds(cdp)
+    const settledStart = Date.now()
+    await sleep(IDLE_MS)
+    const settledBusy = ((await taskSeconds(cdp)) - settledBefore) / ((Date.now() - settledStart) / 1000)
 
     const probe = await snapshot()
     const lastLcp = probe.lcp[probe.lcp.length - 1]
@@ -227,6 +233,7 @@ async function measure(browser: Browser, kind: Kind, url: string, scroll = true)
       cssGzip: assets.filter((a) => a.kind === 'css').reduce((s, a) => s + a.gzip, 0),
       assets,
       idleBusy: idleBusy / idleWall,
+      settledBusy,
       brokenImages: probe.brokenImages,
       probe,
     }
@@ -255,6 +262,7 @@ function table(app: Run[], bare: Run[]): string {
     ['CSS gzip before first screen, KB', (r) => r.cssGzip, 1, kb],
     ['JS+CSS gzip before first screen, KB', (r) => r.jsGzip + r.cssGzip, 1, kb],
     ['main thread busy, 5 s idle after, %', (r) => r.idleBusy, 1, 100],
+    ['main thread busy, the next 5 s, %', (r) => r.settledBusy, 1, 100],
     [`scroll ${SCROLL_PAGES} feed pages: dropped frames`, (r) => r.scroll?.dropped, 0],
     ['  of expected frames', (r) => r.scroll?.expected, 0],
     ['  dropped share, %', (r) => (r.scroll && r.scroll.expected ? r.scroll.dropped / r.scroll.expected : undefined), 1, 100],
@@ -326,7 +334,7 @@ async function main(): Promise<void> {
       [
         'first screen: the frame in which every home section reaching into the first 812 px has its data, every image on screen is decoded and no loader shows',
         'first card: the first feed card with its cover decoded. TBT: long tasks beyond 50 ms from FCP to first screen complete (not to TTI)',
-        `idle: DevTools TaskDuration over wall time, the ${IDLE_MS / 1000} s after first screen complete. frames: from the first flick until ${SCROLL_PAGES} more feed pages had answered, a rAF gap over 25 ms counts the 16.7 ms frames it swallowed`,
+        `idle: DevTools TaskDuration over wall time, the ${IDLE_MS / 1000} s after first screen complete, and the ${IDLE_MS / 1000} s after those (settled). frames: from the first flick until ${SCROLL_PAGES} more feed pages had answered, a rAF gap over 25 ms counts the 16.7 ms frames it swallowed`,
       ].join('\n'),
     )
     const broken = [...new Set(app.flatMap((r) => r.brokenImages))]

@@ -50,9 +50,9 @@ export function installFramework(app: App): void {
   app.mixin(PageLifetimeMixin)
 
   // the three blocks of the platform's page layouts, usable on every page
-  app.component('qo-icon-diy', QoIconDiy)
-  app.component('qo-text', QoText)
-  app.component('qo-image-diy', QoImageDiy)
+  app.component('QoIconDiy', QoIconDiy)
+  app.component('QoText', QoText)
+  app.component('QoImageDiy', QoImageDiy)
 
   // `router` is built with the guarded pages where it is defined; then the text tables and
   // the language stored under "LANGUAGE_TYPE" (the app never writes it)

@@ -32,7 +32,7 @@ describe('price-cut list', () => {
     const row = hn.page<{ dataList: Array<{ aid: number; market_price: string; shop_price: string; name: string }> }>().dataList[0]!
     const first = rows(hn)[0]!
     expect(first.textContent).toContain(row.name)
-    expect(first.querySelector('.price-cut__market')!.textContent).toBe(`原价：¥${row.market_price}`)
+    expect(first.querySelector('.price-cut__market')!.textContent!.trim()).toBe(`原价：¥${row.market_price}`)
     expect(first.querySelector('.price-cut__price')!.textContent).toBe(`￥${Number(row.shop_price).toFixed(2)}`)
     expect(first.textContent).toContain('抢购')
   })

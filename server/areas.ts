@@ -4,10 +4,11 @@
 import { accountsArea } from './accounts/area'
 import type { Area } from './area'
 import { chatArea } from './chat/area'
+import { detailArea } from './detail/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
 import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, detailArea, chatArea, uploadsArea]

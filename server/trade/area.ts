@@ -3,6 +3,7 @@
 // endpoint of its own yet; the pages' areas call its rules.
 import { defineArea } from '../area'
 import { seedBidding } from '../data/seed/bidding'
+import { refillContacts } from './accounts'
 import { tradeDevHooks } from './devHooks'
 import { paidHookRegistry, TRADE_PAID_HOOKS } from './payments'
 import { seedTrade } from './seed'
@@ -19,5 +20,8 @@ export const tradeArea = defineArea({
     seedTrade(db, now)
   },
   devHooks: tradeDevHooks,
-  settle: (db, now) => settle(db, now),
+  settle: (db, now) => {
+    refillContacts(db.trade, now)
+    settle(db, now)
+  },
 })

@@ -1,6 +1,7 @@
 // The collect store: goods favourites, bidding favourites and footprints in one table, so an id
 // names one row whatever its kind (the favourites and footprints pages delete by ids alone).
 import type { CollectKind, CollectRow, TradeState } from './state'
+import { beijingDay } from './time'
 
 export function isCollected(state: TradeState, userId: number, kind: Exclude<CollectKind, 'footprint'>, targetId: number): boolean {
   return state.collect.some((row) => row.user_id === userId && row.kind === kind && row.target_id === targetId)
@@ -24,9 +25,10 @@ export function toggleFavourite(state: TradeState, userId: number, kind: Exclude
   return true
 }
 
-/** A visit to a listing: one footprint per listing, moved to the latest visit. */
+/** A visit to a listing: one footprint per listing and (Beijing) day, moved to the latest visit of that day. */
 export function recordFootprint(state: TradeState, userId: number, goodsId: number, now: number): CollectRow {
-  const at = state.collect.findIndex((row) => row.user_id === userId && row.kind === 'footprint' && row.target_id === goodsId)
+  const day = beijingDay(now)
+  const at = state.collect.findIndex((row) => row.user_id === userId && row.kind === 'footprint' && row.target_id === goodsId && beijingDay(row.create_time) === day)
   if (at >= 0) state.collect.splice(at, 1)
   return recordCollect(state, userId, 'footprint', goodsId, now)
 }

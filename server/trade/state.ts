@@ -200,8 +200,12 @@ export interface TradeState {
   payments: Map<number, PaymentRow>
   cases: Map<number, AfterSaleCase>
   ledger: LedgerRow[]
-  /** contacts left today, by user */
+  /** contacts of the day's allowance left, by user; a user without an entry has the whole allowance */
   contacts: Map<number, number>
+  /** bought contacts, spent once the day's allowance is gone */
+  contactCredits: Map<number, number>
+  /** the Beijing date the allowance counts for; null until the first settle after the seed */
+  contactsDay: string | null
   /** listing aid → the unpaid order that holds it (its stock reads 0) */
   holds: Map<number, string>
   couriers: CourierRow[]
@@ -230,6 +234,8 @@ export function emptyTradeState(options: { deadlines?: TradeDeadlines; paidHooks
     cases: new Map(),
     ledger: [],
     contacts: new Map(),
+    contactCredits: new Map(),
+    contactsDay: null,
     holds: new Map(),
     couriers: [],
     traces: new Map(),

@@ -7,3 +7,8 @@ export function displayTime(ms: number): string {
   const iso = new Date(ms + BEIJING_OFFSET_MS).toISOString()
   return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`
 }
+
+/** The Beijing date of a moment, "2024-06-01": the day the contact allowance and the footprints count by. */
+export function beijingDay(ms: number): string {
+  return new Date(ms + BEIJING_OFFSET_MS).toISOString().slice(0, 10)
+}

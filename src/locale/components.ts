@@ -25,5 +25,9 @@ export const componentTextTables: Record<string, TextTable> = {
   'vantel-send-verification-code': selfTable(['请输入手机号', '请正确输入手机号', '验证码发送成功']),
   WheelPicker: selfTable(['取消', '确定']),
   'vantel-calendar': selfTable(['开始', '结束']),
+  ShareSheet: selfTable(['分享到', '微信好友', '朋友圈', '关闭']),
+  MessageThread: selfTable(['卖家', '回复', '展开', '收起']),
+  MessageInputSheet: selfTable(['回复：', '请输入', '发送']),
+  ReviewSection: selfTable(['评价', '分', '条评论']),
   SignInCalendar: selfTable(['日', '一', '二', '三', '四', '五', '六', '年', '月']),
 }

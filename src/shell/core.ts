@@ -712,6 +712,13 @@ export class Shell {
     return true
   }
 
+  /** Sends this window to a web address; only http(s) addresses go, false for any other. */
+  visitURL(url: string): boolean {
+    if (!/^https?:\/\//i.test(String(url)) || !this.platform.visit) return false
+    this.platform.visit(url)
+    return true
+  }
+
   /** Loads the app afresh, e.g. to run a newer build; false where the platform cannot. */
   reloadApp(): boolean {
     if (!this.platform.reload) return false

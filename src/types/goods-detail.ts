@@ -141,6 +141,9 @@ export const readGoodsDetail = shape<GoodsDetail>({
   city: text,
 })
 
+/** The detail as the backend sends it: `video` may come as a list of addresses, of which the page plays the first. */
+export type GoodsDetailReply = Omit<GoodsDetail, 'video'> & { video: string | string[] }
+
 /** `MediaItem`: one entry of the detail pages' swiper, built by the page. */
 export interface MediaItem {
   /** 1 image, 2 video */

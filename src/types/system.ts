@@ -1,5 +1,6 @@
 // The platform configuration record that pages fetch each time they need it.
 // Money and switch fields arrive as text or number; callers read them loosely.
+import { shape, text } from './read'
 
 export interface SystemConfig {
   /** "0" turns Android devices to the plain mode */
@@ -40,3 +41,11 @@ export interface IosReviewReply {
   /** 1 (number or text) shows the WeChat sign-in and the contact entries on iOS */
   ios_status: string | number
 }
+
+/** `data` of the download-links call: the app's installers, offered by the landing page of a shared link. */
+export interface AppDownloadLinks {
+  android_putdown: string
+  ios_putdown: string
+}
+
+export const readAppDownloadLinks = shape<AppDownloadLinks>({ android_putdown: text, ios_putdown: text })

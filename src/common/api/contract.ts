@@ -26,7 +26,9 @@ import type {
 import type { AccountDeletionRecord, DeletionReason } from '../../types/deletion'
 import type { UserDirectoryRow } from '../../types/directory'
 import type { BiddingRecord, CategoryEntry, GoodsListQuery, GoodsRecord, HotKeyword, ServiceUnread } from '../../types/goods'
-import type { IosReviewReply, SystemConfig } from '../../types/system'
+import type { AppDownloadLinks, IosReviewReply, SystemConfig } from '../../types/system'
+import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } from '../../types/goods-detail'
+import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
 
 /**
@@ -134,23 +136,23 @@ export interface MainEndpoints {
   // Goods detail and bidding
 
   /** The detail of one listing (`aid`). */
-  post62b91c846995e: Unbuilt
-  /** The reviews of a listing's seller by star type, paged (`goods_id`, `star_type`). */
-  post62b91dceaf7d6: Unbuilt
+  post62b91c846995e: Endpoint<{ aid: Id }, GoodsDetailReply>
+  /** The reviews of a listing by star type, paged (`goods_id`, `star_type`). */
+  post62b91dceaf7d6: Endpoint<{ goods_id: Id; star_type: string } & PagingFields, PagingListResult<ReviewRecord>>
   /** The review type chips of the all-reviews page (`goods_id`). */
-  post62d0de91e7739: Unbuilt
+  post62d0de91e7739: Endpoint<{ goods_id: Id; list_rows?: number | string }, ReviewTypeChip[]>
   /** Toggles the signed-in user's favourite of a listing (GET, `goods_id`). */
-  post62d12cbd2408c: Unbuilt
+  post62d12cbd2408c: Endpoint<{ goods_id: Id }, NoData>
   /** The app's Android and iOS download links of the shared-link landing pages. */
-  post635b9014159cd: Unbuilt
+  post635b9014159cd: Endpoint<NoBody, AppDownloadLinks>
   /** Records one phone contact of the signed-in user with a listing's seller (`goods_id`). */
-  post64744879e278c: Unbuilt
+  post64744879e278c: Endpoint<{ goods_id: Id }, NoData>
   /** Posts a message, or a reply to one, under a listing (`goods_id`, `content`, `goodsquestion_id`). */
-  post64784b79e2b25: Unbuilt
+  post64784b79e2b25: Endpoint<{ goods_id: Id; content: string; goodsquestion_id?: Id }, NoData>
   /** Every message of a listing with its replies, unpaged (`goods_id`). */
-  post64784c0ae294d: Unbuilt
+  post64784c0ae294d: Endpoint<{ goods_id: Id }, GoodsMessage[]>
   /** Toggles the signed-in user's like of a listing message or reply (`goodsquestion_id`). */
-  post6478686a15a96: Unbuilt
+  post6478686a15a96: Endpoint<{ goodsquestion_id: Id }, NoData>
   /** The bidding list of the home strip and the bidding page, paged, by keywords. */
   post647e949fab736: Endpoint<{ keywords?: string } & PagingFields, PagingListResult<BiddingRecord>>
   /** The detail of one bidding request for its viewer (`aid`, `user_id`). */
@@ -313,7 +315,7 @@ export interface MainEndpoints {
   /** Submits a report of a listing, a post or a user. */
   post633e858b56d19: Unbuilt
   /** Toggles whether the signed-in user follows a user (`user_id`). */
-  post633f8650cf3f9: Unbuilt
+  post633f8650cf3f9: Endpoint<{ user_id: Id }, NoData>
   /** The user's follows or fans, paged and searchable (`type`, `keywords`). */
   post633f869b71cb3: Unbuilt
   /** A user's record with counters, for home pages and the chat profile (`user_id`). */

@@ -58,8 +58,10 @@ describe('price-cut list', () => {
     const hn = await open()
     const aid = hn.page<{ dataList: Array<{ aid: number }> }>().dataList[0]!.aid
     await hn.tap(rows(hn)[0]!.querySelector('.price-cut__buy')!)
+    // the detail opens over the list; back on the list for the second tap
+    await hn.back()
     await hn.tap(rows(hn)[0]!.querySelector('.price-cut__img')!)
-    expect(hn.navigations.slice(-2).map((n) => n.url)).toEqual([
+    expect(hn.navigations.filter((n) => n.kind === 'navigateTo').slice(-2).map((n) => n.url)).toEqual([
       `/pages/classify1/detail/jiangjia?id=${aid}&jiangjia=1`,
       `/pages/classify1/detail/jiangjia?id=${aid}&jiangjia=1`,
     ])

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { SEED_USER_PASSWORD } from '../server/settings'
+import type { LoginReply } from '../src/types/account'
 
 const HOME = '/pages/tabBar/indexhome/indexhome'
 const LOGIN = '/pages/tabBar/login/login'
@@ -70,7 +71,7 @@ test('register a new phone, change the password (signed out), sign in with the n
   expect((await stored(page)).user).toBeNull()
 
   // the old password no longer opens the account; the new one does
-  expect((await apiCall('/m1740/5c78dbfd977cf', { mobile: PHONE, password: 'abc123' })).code).toBe(0)
+  expect((await apiCall<LoginReply>('/m1740/5c78dbfd977cf', { mobile: PHONE, password: 'abc123' })).code).toBe(0)
   await load(page, '#/pages/login5/codeLogin/codeLogin')
   await page.getByPlaceholder('请输入手机号').fill(PHONE)
   await page.getByPlaceholder('请输入新密码(6~12位字母+数字)').fill('newpass1')
@@ -88,7 +89,7 @@ test('register a new phone, change the password (signed out), sign in with the n
 })
 
 test('change the bound phone from account and security, two codes, signed out after', async ({ page, request, errors, openApp, apiCall, shot }) => {
-  const login = await apiCall('/m1740/5c78dbfd977cf', { mobile: '13800001001', password: SEED_USER_PASSWORD })
+  const login = await apiCall<LoginReply>('/m1740/5c78dbfd977cf', { mobile: '13800001001', password: SEED_USER_PASSWORD })
   expect(login.code).toBe(1)
   const user = login.data.userinfo
   await openApp('#/pages/diySystemSet/cardAndSafe/cardAndSafe', { storage: { USER_TOKEN: user.user_token, USER_INFO: user } })
@@ -117,7 +118,7 @@ test('change the bound phone from account and security, two codes, signed out af
   await page.getByText('完成', { exact: true }).click()
   await expect(page.locator('.shell-toast')).toHaveText('修改成功')
   await expect.poll(async () => (await stored(page)).token, { timeout: 3000 }).toBe('')
-  expect((await apiCall('/m1740/5c78dbfd977cf', { mobile: '13912340002', password: SEED_USER_PASSWORD })).code).toBe(1)
+  expect((await apiCall<LoginReply>('/m1740/5c78dbfd977cf', { mobile: '13912340002', password: SEED_USER_PASSWORD })).code).toBe(1)
 
   // the other account pages, as a user first sees them
   for (const [name, hash] of [

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, type AppWindow } from './fixtures'
 
 test('the built app opens at 375 x 812 without a page error', async ({ page, errors, shot }) => {
   await page.goto('/')
@@ -15,12 +15,12 @@ test('a call that meets a 404 shows its toast once and is no unhandled rejection
   const rejections: string[] = []
   await page.exposeFunction('__report', (r: string) => rejections.push(r))
   await page.evaluate(() => window.addEventListener('unhandledrejection', (e) => {
-    if (!e.defaultPrevented) (window as any).__report(String(e.reason))
+    if (!e.defaultPrevented) (window as AppWindow).__report!(String(e.reason))
   }))
-  await expect.poll(() => page.evaluate(() => !!(window as any).__quenvale)).toBe(true)
+  await expect.poll(() => page.evaluate(() => !!(window as AppWindow).__quenvale)).toBe(true)
   // no rejection handler, like most callers
   await page.evaluate(() => {
-    void (window as any).__quenvale.api.post('/m1740/000000000000f').then(() => undefined)
+    void (window as AppWindow).__quenvale!.api.post('/m1740/000000000000f').then(() => undefined)
   })
   await expect(page.locator('.shell-toast')).toHaveText('请求出错(404)')
   await page.waitForTimeout(100)

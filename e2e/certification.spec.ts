@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { drawPicture, hexColor } from '../server/data/seed/images'
+import type { LoginReply } from '../src/types/account'
 
 const CHOICE = '/pages/my1/allrenzheng/index'
 const REAL_NAME = '/pages/my1/RealName/RealName'
@@ -34,7 +35,7 @@ async function pickFor(page: Page, slotLabel: string, name: string, tint: string
 
 test('an uncertified user applies for personal certification, waits for review and is certified', async ({ page, errors, openApp, apiCall, dev, shot }) => {
   // sign in through the backend, then keep the session where the store keeps it
-  const login = await apiCall('/m1740/5c78dbfd977cf', { mobile: USER.mobile, password: USER.password })
+  const login = await apiCall<LoginReply>('/m1740/5c78dbfd977cf', { mobile: USER.mobile, password: USER.password })
   expect(login.code).toBe(1)
   const { user_token: token, ...userinfo } = login.data.userinfo
   await openApp('#' + CHOICE, { storage: { USER_TOKEN: token, USER_INFO: userinfo } })
@@ -94,7 +95,7 @@ test('an uncertified user applies for personal certification, waits for review a
 })
 
 test('a user applies for account deletion with a typed reason and is signed out', async ({ page, errors, openApp, apiCall, shot }) => {
-  const login = await apiCall('/m1740/5c78dbfd977cf', { mobile: '13800001001', password: USER.password })
+  const login = await apiCall<LoginReply>('/m1740/5c78dbfd977cf', { mobile: '13800001001', password: USER.password })
   const { user_token: token, ...userinfo } = login.data.userinfo
   await openApp('#/pages/diySystemSet/logOut/logOut', { storage: { USER_TOKEN: token, USER_INFO: userinfo } })
   await expect(page.getByText('注销账号前，请确认以下事项：')).toBeVisible()
@@ -120,7 +121,7 @@ test('a user applies for account deletion with a typed reason and is signed out'
   await expect.poll(() => page.evaluate(() => localStorage.getItem('USER_TOKEN'))).toBeNull()
 
   // the backend holds the pending request with the reason as typed
-  const again = await apiCall('/m1740/5c78dbfd977cf', { mobile: '13800001001', password: USER.password })
+  const again = await apiCall<LoginReply>('/m1740/5c78dbfd977cf', { mobile: '13800001001', password: USER.password })
   const state = await apiCall('/m1740/60fa2181a3e84', {}, again.data.userinfo.user_token)
   expect(state.data).toMatchObject({ status: 0, reason })
   await page.evaluate(

@@ -1,17 +1,26 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { CALLING_ABSENT_ERROR } from '../src/chat/calling'
+import type { Answer } from '../server/answers'
+import type { api } from '../src/common/api/client'
+import type { Shell } from '../src/shell'
 
 const SHOTS = 'e2e/screenshots'
 mkdirSync(SHOTS, { recursive: true })
+
+/** What a development build puts on the window for the journeys (src/main.ts), and a journey's own report hook. */
+export type AppWindow = Window & {
+  __quenvale?: { api: typeof api; shell: Shell }
+  __report?: (reason: string) => void
+}
 
 export interface AppFixtures {
   /** page errors and console errors seen so far; a journey ends with none */
   errors: string[]
   /** POST to a development-backend test hook */
   dev: (path: string, body?: unknown) => Promise<unknown>
-  /** call an API endpoint by path (e.g. "/m1740/60e561cd51d26") as a user token */
-  apiCall: (path: string, body?: unknown, token?: string) => Promise<any>
+  /** call an API endpoint by path (e.g. "/m1740/60e561cd51d26") as a user token; `Data` is what the test reads of the reply */
+  apiCall: <Data = unknown>(path: string, body?: unknown, token?: string) => Promise<Answer<Data>>
   shot: (name: string) => Promise<void>
   /** open the app on a page address: "/#/pages/..." (guide seen unless told otherwise) */
   openApp: (hash?: string, opts?: { guideSeen?: boolean; storage?: Record<string, unknown> }) => Promise<void>
@@ -37,9 +46,9 @@ export const test = base.extend<AppFixtures>({
     })
   },
   apiCall: async ({ request }, use) => {
-    await use(async (path, body, token) => {
+    await use(async <Data,>(path: string, body?: unknown, token?: string) => {
       const res = await request.post(`/api${path}`, { data: body ?? {}, headers: token ? { 'user-token': token } : {} })
-      return res.json()
+      return (await res.json()) as Answer<Data>
     })
   },
   shot: async ({ page }, use, info) => {

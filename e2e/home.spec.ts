@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, type AppWindow, type Page } from './fixtures'
 
 const FEED_ID = '62b9118254ebf'
 /** near West Lake, Hangzhou (WGS-84) */
@@ -225,7 +225,7 @@ test('the price-cut list asks by GET, searches by name and opens the price-cut d
   // the goods detail comes with another issue: read where the tap led from the shell's log
   await rows.first().locator('.price-cut__buy').tap()
   await expect
-    .poll(() => page.evaluate(() => ((window as any).__quenvale?.shell.navigationLog ?? []).map((n: { url: string }) => n.url)))
+    .poll(() => page.evaluate(() => ((window as AppWindow).__quenvale?.shell.navigationLog ?? []).map((n) => n.url)))
     .toContainEqual(expect.stringMatching(/^\/pages\/classify1\/detail\/jiangjia\?id=\d+&jiangjia=1$/))
   expect(errors).toEqual([])
 })

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, type AppWindow, type Page } from './fixtures'
 
 const HOME = '#/pages/tabBar/indexhome/indexhome'
 
@@ -99,7 +99,7 @@ test('search, filter, browse the category tree and a grid, then change the city'
   await shot('grid-region')
 
   // the city page (opened by its route, as a banner link would) takes the located city, then a chosen one
-  await page.evaluate(() => (window as any).__quenvale.shell.navigateTo({ url: '/pages/shouye/choiceAddress/choiceAddress' }))
+  await page.evaluate(() => (window as AppWindow).__quenvale!.shell.navigateTo({ url: '/pages/shouye/choiceAddress/choiceAddress' }))
   await expect(page.getByText('选择地址')).toBeVisible()
   await expect(page.locator('.choice__current-text')).toHaveText('杭州市')
   const search = page.getByPlaceholder('搜索地点')
@@ -111,7 +111,7 @@ test('search, filter, browse the category tree and a grid, then change the city'
   await expect(page).toHaveURL(/shoPalace/)
 
   // the chosen city is the app's region now: the home tab keeps it and its 同城 feed sends it as stored
-  await page.evaluate(() => (window as any).__quenvale.shell.reLaunch({ url: '/pages/tabBar/indexhome/indexhome' }))
+  await page.evaluate(() => (window as AppWindow).__quenvale!.shell.reLaunch({ url: '/pages/tabBar/indexhome/indexhome' }))
   await expect(page.locator('[data-home-search]')).toBeVisible()
   const cityFeed = page.waitForRequest((r) => r.url().includes('/62b9118254ebf') && JSON.parse(r.postData() ?? '{}').goods_type === 1)
   await page.locator('.van-tab', { hasText: '同城' }).click()

@@ -1,19 +1,21 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBackend, type BackendReply } from './app'
+import { createBackend } from './app'
 import { manualClock } from './clock'
 import { SEED_BASE_TIME } from './data/seed'
 import { verifyPassword } from './data/passwords'
 import { ok } from './envelope'
 import { SEED_USER_PASSWORD } from './settings'
+import { answerOf } from './answers'
+import type { DataOf, HandlerOverrides } from './api/types'
 
-const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as { code: number | string; msg: string; data: any }
+const json = answerOf
 
 // An endpoint that reports who the backend thinks is calling, and with what.
 const whoAmI = {
-  post5c78c4772da97: (ctx: any, body: any) => ok({ userId: ctx.requireUser().id, key: ctx.key, body }),
-  GetVerifyCode: (ctx: any) => ok({ key: ctx.key }),
-}
+  post5c78c4772da97: (ctx, body) => ok({ userId: ctx.requireUser().id, key: ctx.key, body }),
+  GetVerifyCode: (ctx) => ok({ key: ctx.key }),
+} satisfies HandlerOverrides
 
 describe('dispatch', () => {
   const backend = createBackend({ handlers: whoAmI })
@@ -25,7 +27,7 @@ describe('dispatch', () => {
   })
 
   it('reads the query of a GET and the JSON body of a POST', async () => {
-    const byGet = json(await backend.handle({ method: 'GET', path: '/api/m1740/62c7e3aba33c4', query: { type_id: '3' } }))
+    const byGet = json<DataOf<'post62c7e3aba33c4'>>(await backend.handle({ method: 'GET', path: '/api/m1740/62c7e3aba33c4', query: { type_id: '3' } }))
     const byPost = json(await backend.handle({ method: 'POST', path: '/api/m1740/62c7e3aba33c4', body: { type_id: 3 } }))
     // The query on a POST is not its body.
     const postWithQuery = json(await backend.handle({ method: 'POST', path: '/api/m1740/62c7e3aba33c4?type_id=3', body: {} }))
@@ -74,7 +76,7 @@ describe('sessions', () => {
   const clock = manualClock(SEED_BASE_TIME)
   const backend = createBackend({ clock, handlers: whoAmI })
   const call = (headers: Record<string, string>, body: unknown = {}) =>
-    backend.handle({ method: 'POST', path: '/api/m1740/5c78c4772da97', headers, body }).then(json)
+    backend.handle({ method: 'POST', path: '/api/m1740/5c78c4772da97', headers, body }).then((reply) => json<{ userId: number }>(reply))
 
   it('takes the user from the "user-token" header and ignores a user_id in the body', async () => {
     const token = backend.issueToken(1001)
@@ -215,7 +217,7 @@ describe('clock', () => {
   it('runs on real time plus the advances by default', async () => {
     const backend = createBackend()
     const before = Date.now()
-    const answer = json(await backend.handle({ method: 'POST', path: '/__dev/clock', body: { advance_s: 3600 } })).data
+    const answer = json<{ now: number }>(await backend.handle({ method: 'POST', path: '/__dev/clock', body: { advance_s: 3600 } })).data
     expect(answer.now).toBeGreaterThanOrEqual(before + 3_600_000)
     expect(answer.now).toBeLessThanOrEqual(Date.now() + 3_600_000)
   })
@@ -267,7 +269,8 @@ describe('configuration and banners', () => {
   const backend = createBackend()
 
   it('answers the configuration record with every field the pages read', async () => {
-    const answer = json(await backend.handle({ method: 'POST', path: '/api/m1740/60e561cd51d26' }))
+    // read as a map of fields, so the test can walk the names the pages read
+    const answer = json<Record<string, unknown>>(await backend.handle({ method: 'POST', path: '/api/m1740/60e561cd51d26' }))
     expect(answer.code).toBe(1)
     expect(answer.data.android_status).toBe('1')
     for (const field of [
@@ -284,7 +287,7 @@ describe('configuration and banners', () => {
 
   it('answers three guide pictures, and home banners whose links are routes or web addresses', async () => {
     const rows = async (type_id: unknown) =>
-      json(await backend.handle({ method: 'POST', path: '/api/m1740/62c7e3aba33c4', body: { type_id } }))
+      json<DataOf<'post62c7e3aba33c4'>>(await backend.handle({ method: 'POST', path: '/api/m1740/62c7e3aba33c4', body: { type_id } }))
     const guide = await rows(1)
     expect(guide.data).toHaveLength(3)
     for (const type of [2, '3']) {

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { accountsArea } from './accounts/area'
 import { readId } from './api/validate'
-import { createBackend, type BackendReply } from './app'
+import { createBackend } from './app'
 import { defineArea, type Area } from './area'
 import { AREAS } from './areas'
 import { manualClock } from './clock'
@@ -12,6 +12,7 @@ import type { Db } from './data/db'
 import { defineFlow } from './data/flow'
 import { fail, ok } from './envelope'
 import { bindFlow } from './flows'
+import { answerOf } from './answers'
 
 type ParcelStatus = 'packed' | 'sent' | 'collected'
 
@@ -76,7 +77,7 @@ const parcelsArea = defineArea({
   ],
 })
 
-const json = (reply: BackendReply) => JSON.parse(String(reply.body)) as { code: number | string; msg: string; data: any }
+const json = answerOf
 const START = Date.UTC(2025, 0, 1)
 
 function setup(areas: readonly Area[] = [accountsArea, parcelsArea]) {

@@ -5,13 +5,23 @@ import { describe, expect, it } from 'vitest'
 import type { TableEndpointKey } from '../src/common/api/contract'
 import { apiUrls } from '../src/common/api/endpoints'
 import { createBackend } from './app'
+import { answerOf } from './answers'
 
 const backend = createBackend()
 const token = backend.issueToken(1001)
 
+/** A page of any of the lists, as every one answers it. */
+interface ListPage {
+  data: unknown[]
+  total: number
+  per_page: number
+  current_page: number
+  last_page: number
+}
+
 async function call(key: TableEndpointKey, body: Record<string, unknown>) {
   const reply = await backend.handle({ method: 'POST', path: `/api${apiUrls[key]}`, headers: { 'user-token': token }, body })
-  return { status: reply.status, answer: JSON.parse(String(reply.body)) as { code: number | string; msg: string; data: any } }
+  return { status: reply.status, answer: answerOf<ListPage>(reply) }
 }
 
 const LISTS: Array<[string, TableEndpointKey]> = [

@@ -180,7 +180,7 @@ describe('deep link on show', () => {
 
   it('keeps the linked page on top of the home tab for a returning user', async () => {
     const home = '/pages/tabBar/indexhome/indexhome'
-    const standIn = defineComponent({ render: () => h('div', 'stand-in') })
+    const standIn = { render: () => h('div', 'stand-in') }
     const hn = await createHarness({ storage: { LOGIN_TOKEN: true }, launchArguments: `?path=${DETAIL}&goods_id=3` })
     // the two later pages stand in, then the app starts the way the browser starts it
     hn.shell.setPageResolver((p) => (p === home || p === DETAIL ? () => Promise.resolve(standIn) : resolvePage(p)))

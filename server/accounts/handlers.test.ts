@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBackend, type Backend, type BackendReply } from '../app'
+import { createBackend, type Backend } from '../app'
+import { answerOf, type AnswerOf } from '../answers'
 import { SEED_BASE_TIME } from '../data/seed'
 import { SEED_USER_PASSWORD } from '../settings'
 import { manualClock, type Clock } from '../clock'
 
-type Answer = { code: number | string; msg: string; data: any }
-const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer
 
 let clock: Clock
 let backend: Backend
@@ -16,7 +15,19 @@ beforeEach(() => {
   backend = createBackend({ clock })
 })
 
-const PATHS: Record<string, string> = {
+/** each call's entry in the endpoint contract, which types the data of its reply */
+interface Entries {
+  GetVerifyCode: 'GetVerifyCode'
+  codeLogin: 'post5c78dca45ebc1'
+  passwordLogin: 'post5c78dbfd977cf'
+  wechatLogin: 'post5d7660a421e69'
+  bindPhone: 'post5d7757d28d076'
+  userInfo: 'post5c78c4772da97'
+  iosSwitch: 'IosReviewSwitch'
+}
+type CallName = keyof Entries
+
+const PATHS: Record<CallName, string> = {
   GetVerifyCode: '/m1740/5b5bdc44796e8',
   codeLogin: '/m1740/5c78dca45ebc1',
   passwordLogin: '/m1740/5c78dbfd977cf',
@@ -26,9 +37,9 @@ const PATHS: Record<string, string> = {
   iosSwitch: '/m1740/635b904876fa4',
 }
 
-async function call(name: keyof typeof PATHS, body: Record<string, unknown> = {}, token?: string): Promise<Answer> {
+async function call<N extends CallName>(name: N, body: Record<string, unknown> = {}, token?: string): Promise<AnswerOf<Entries[N]>> {
   const headers = token ? { 'user-token': token } : {}
-  return json(await backend.handle({ method: 'POST', path: `/api${PATHS[name]}`, headers, body }))
+  return answerOf(await backend.handle({ method: 'POST', path: `/api${PATHS[name]}`, headers, body })) as AnswerOf<Entries[N]>
 }
 
 async function sendCode(mobile: string, type: string, token?: string): Promise<string> {
@@ -38,8 +49,8 @@ async function sendCode(mobile: string, type: string, token?: string): Promise<s
 }
 
 async function sandboxCode(unionId: string): Promise<string> {
-  const reply = json(await backend.handle({ method: 'POST', path: '/oauth-sandbox/authorize', body: { unionId } }))
-  return reply.data.code as string
+  const reply = answerOf<{ code: string }>(await backend.handle({ method: 'POST', path: '/oauth-sandbox/authorize', body: { unionId } }))
+  return reply.data.code
 }
 
 const NEW_PHONE = '13912345678'
@@ -49,7 +60,7 @@ describe('SMS codes', () => {
     const answer = await call('GetVerifyCode', { is_test: 0, mobile: NEW_PHONE, type: '3' })
     expect(answer.code).toBe(1)
     expect(answer.data.code).toMatch(/^\d{4}$/)
-    const hook = json(await backend.handle({ method: 'GET', path: '/__dev/sms', query: { phone: NEW_PHONE } }))
+    const hook = answerOf(await backend.handle({ method: 'GET', path: '/__dev/sms', query: { phone: NEW_PHONE } }))
     expect(hook.data).toMatchObject({ phone: NEW_PHONE, type: '3', code: answer.data.code })
     expect((await backend.handle({ method: 'GET', path: '/__dev/sms', query: { phone: '13900000000' } })).status).toBe(404)
   })

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/common/api/endpoints'
-import { createBackend, type Backend, type BackendReply } from '../app'
+import { createBackend, type Backend } from '../app'
 import { SEED_BASE_TIME } from '../data/seed'
 import { SEED_USER_PASSWORD } from '../settings'
 import { PHONE_CHECK_TTL_MS, SIGN_OUT_GRACE_MS } from './security'
 import { manualClock, type Clock } from '../clock'
+import { answerOf, type Answer, type AnswerOf } from '../answers'
 
-type Answer = { code: number | string; msg: string; data: any }
-const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer
 
 let clock: Clock
 let backend: Backend
@@ -18,9 +17,9 @@ beforeEach(() => {
   backend = createBackend({ clock })
 })
 
-async function call(key: keyof typeof apiUrls, body: Record<string, unknown> = {}, token?: string): Promise<Answer> {
+async function call<K extends keyof typeof apiUrls>(key: K, body: Record<string, unknown> = {}, token?: string): Promise<AnswerOf<K>> {
   const headers = token ? { 'user-token': token } : {}
-  return json(await backend.handle({ method: 'POST', path: `/api${apiUrls[key]}`, headers, body }))
+  return answerOf(await backend.handle({ method: 'POST', path: `/api${apiUrls[key]}`, headers, body })) as AnswerOf<K>
 }
 
 async function sendCode(mobile: string, type: string, token?: string): Promise<string> {
@@ -81,7 +80,7 @@ describe('registration', () => {
     const answer = await call('post62e4f2138bd91', { mobile: NEW_PHONE, code, type: '1', password: 'abc123' })
     expect(answer).toMatchObject({ code: 1, data: { userinfo: { mobile: NEW_PHONE, _mobile: NEW_PHONE, auth_type: -1 } } })
     expect(answer.data.userinfo).not.toHaveProperty('password_hash')
-    expect(await stillSignedIn(answer.data.userinfo.user_token)).toBe(true)
+    expect(await stillSignedIn(answer.data.userinfo.user_token!)).toBe(true)
     expect((await passwordLogin(NEW_PHONE, 'abc123')).code).toBe(1)
     // the code is used up, and the phone now has an account
     expect((await call('post62e4f2138bd91', { mobile: NEW_PHONE, code, type: '1', password: 'abc123' })).msg).toBe('该手机号已注册，请直接登录')

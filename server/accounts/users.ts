@@ -4,6 +4,7 @@ import type { Db, UserRow } from '../data/db'
 import { hashPassword } from '../data/passwords'
 import { issueSession } from '../sessions'
 import { contactsLeft, userMoneyText } from '../trade/accounts'
+import { omit } from '../data/omit'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
@@ -87,7 +88,7 @@ export function createUser(db: Db, account: NewAccount, now: number): UserRow {
  * and the balance are the trade's, which spends and books them.
  */
 export function toUserRecord(db: Db, user: UserRow): UserRecord {
-  const { password_hash: _hash, wx_unionid: _unionId, ...shown } = user
+  const shown = omit(user, 'password_hash', 'wx_unionid')
   return { ...shown, mobile: user.mobile, _mobile: user.mobile, calls_num: contactsLeft(db.trade, user.id), user_money: userMoneyText(db.trade, user.id) }
 }
 

@@ -6,14 +6,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { CHAT_ERROR, type ServerFrame } from '../../src/chat/protocol'
 import { apiUrls } from '../../src/common/api/endpoints'
 import { SIGN_OUT_GRACE_MS } from '../accounts/security'
-import { createBackend, type Backend, type BackendReply } from '../app'
+import { createBackend, type Backend } from '../app'
 import { SEED_BASE_TIME } from '../data/seed'
 import { SEED_USER_PASSWORD } from '../settings'
 import { ChatHub } from './hub'
 import { manualClock, type Clock } from '../clock'
+import { answerOf, type AnswerOf } from '../answers'
 
-type Answer = { code: number | string; msg: string; data: any }
-const json = (reply: BackendReply) => JSON.parse(reply.body.toString()) as Answer
 
 let clock: Clock
 let backend: Backend
@@ -25,9 +24,9 @@ beforeEach(() => {
   hub = new ChatHub(backend)
 })
 
-async function call(key: keyof typeof apiUrls, body: Record<string, unknown> = {}, token?: string): Promise<Answer> {
+async function call<K extends keyof typeof apiUrls>(key: K, body: Record<string, unknown> = {}, token?: string): Promise<AnswerOf<K>> {
   const headers = token ? { 'user-token': token } : {}
-  return json(await backend.handle({ method: 'POST', path: `/api${apiUrls[key]}`, headers, body }))
+  return answerOf(await backend.handle({ method: 'POST', path: `/api${apiUrls[key]}`, headers, body })) as AnswerOf<K>
 }
 
 async function sendCode(mobile: string, type: string, token?: string): Promise<string> {
@@ -44,7 +43,7 @@ interface Login {
 async function passwordLogin(mobile: string, password: string): Promise<Login> {
   const answer = await call('post5c78dbfd977cf', { mobile, password })
   expect(answer, `login of ${mobile}`).toMatchObject({ code: 1 })
-  return { userId: answer.data.userinfo.id, token: answer.data.userinfo.user_token }
+  return { userId: answer.data.userinfo.id, token: answer.data.userinfo.user_token! }
 }
 
 async function userSig({ userId, token }: Login): Promise<string> {
@@ -140,14 +139,14 @@ const EVENTS: Record<string, SessionEndingEvent> = {
       const code = await sendCode(USER.mobile, '1')
       const answer = await call('post62e4f2138bd91', { mobile: USER.mobile, code, type: '1', password: 'abc123' })
       expect(answer).toMatchObject({ code: 1 })
-      return { userId: answer.data.userinfo.id, token: answer.data.userinfo.user_token }
+      return { userId: answer.data.userinfo.id, token: answer.data.userinfo.user_token! }
     },
   },
   'the end of all sessions (a WeChat binding that sets the password)': {
     userId: 1006,
     act: async () => {
       const unionId = 'sandbox-unionid-new'
-      const authCode = json(await backend.handle({ method: 'POST', path: '/oauth-sandbox/authorize', body: { unionId } })).data.code
+      const authCode = answerOf<{ code: string }>(await backend.handle({ method: 'POST', path: '/oauth-sandbox/authorize', body: { unionId } })).data.code
       const ticket = (await call('post5d7660a421e69', { wx_unionid: unionId, type: 1, auth_code: authCode })).data.bind_ticket
       const code = await sendCode('13800001006', '5')
       expect(await call('post5d7757d28d076', { unionId, mobile: '13800001006', password: 'new1234', code, type: 5, bind_ticket: ticket })).toMatchObject({ code: 1 })

@@ -1,10 +1,4 @@
 // The data service: plain in-memory tables, rebuilt from the seed on every start and reset.
-import type { BannerItem, BannerPosition } from '../../src/types/banner'
-import type { SystemConfig } from '../../src/types/system'
-import type { MarketTables } from '../market/state'
-import type { AccountsState } from '../accounts/state'
-import type { IdentityState } from '../identity/state'
-import type { ArticleRecord } from '../../src/types/article'
 
 export interface UserRow {
   id: number
@@ -89,6 +83,11 @@ export interface CoreTables {
  *   declare module '../data/db' { interface AreaTables { market: MarketTables } }
  * and its area's `state` creates them, so `db.market` is typed as the area made it.
  */
-export interface AreaTables {}
+export interface AreaTables {
+  /** a key no table has: the interface is here for the areas to add to */
+  readonly [areaTablesKey]?: never
+}
+
+declare const areaTablesKey: unique symbol
 
 export interface Db extends CoreTables, AreaTables {}

@@ -14,6 +14,7 @@ import { bindFlow } from '../flows'
 import { addressFor, bareAddress } from '../uploads/access'
 import { certificationFlow, NO_PENDING_APPLICATION } from './flows'
 import type { CertificationFields, CertificationRow } from './state'
+import { omit } from '../data/omit'
 
 /** The resident ID card, the only card kind the app takes. */
 const CARD_TYPE_ID_CARD = 1
@@ -27,7 +28,7 @@ export function certificationOf(db: Db, userId: number): CertificationRow | unde
 /** The record as the app reads it; a user who never applied gets status 99 and empty fields. */
 export function toCertificationRecord(row: CertificationRow | undefined): CertificationRecord {
   if (!row) return { ...emptyCertificationRecord(), status: 99 }
-  const { userId: _user, submittedAt: _at, status_time: _moved, ...shown } = row
+  const shown = omit(row, 'userId', 'submittedAt', 'status_time')
   return { ...shown, card_type: CARD_TYPE_ID_CARD }
 }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { TableEndpointKey } from '../../src/common/api/contract'
 import { apiUrls } from '../../src/common/api/endpoints'
 import { createBackend } from '../app'
+import { answerOf, type AnswerOf } from '../answers'
 import { decodePng, encodePng, pngFile, PngTooLarge } from '../data/png'
 import { averageColour } from './photoMatch'
 import { manualClock } from '../clock'
@@ -19,9 +20,9 @@ function zerosStream(mib: number): Buffer {
 function setup() {
   const clock = manualClock(Date.UTC(2025, 0, 1))
   const backend = createBackend({ clock })
-  const call = async (key: TableEndpointKey, body: Record<string, unknown> = {}, token?: string) => {
+  const call = async <K extends TableEndpointKey>(key: K, body: Record<string, unknown> = {}, token?: string) => {
     const reply = await backend.handle({ method: 'POST', path: `/api${apiUrls[key]}`, headers: token ? { 'user-token': token } : {}, body })
-    return JSON.parse(String(reply.body)) as { code: number | string; msg: string; data: any }
+    return answerOf(reply) as AnswerOf<K>
   }
   const upload = async (data: Buffer) => {
     const reply = await backend.handle({

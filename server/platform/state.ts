@@ -2,6 +2,7 @@
 import type { ArticleRecord } from '../../src/types/article'
 import type { BannerItem, BannerPosition } from '../../src/types/banner'
 import type { SystemConfig } from '../../src/types/system'
+import type { AreaTables } from '../data/db'
 
 export interface BannerRow extends BannerItem {
   type_id: BannerPosition
@@ -9,13 +10,13 @@ export interface BannerRow extends BannerItem {
   sort: number
 }
 
-export interface PlatformTables {
-  banners: BannerRow[]
-  systemConfig: SystemConfig
-  /** the platform's texts (agreements, policies, rules) by `aid` */
-  articles: Map<number, ArticleRecord>
+declare module '../data/db' {
+  interface AreaTables {
+    banners: BannerRow[]
+    systemConfig: SystemConfig
+    /** the platform's texts (agreements, policies, rules) by `aid` */
+    articles: Map<number, ArticleRecord>
+  }
 }
 
-declare module '../data/db' {
-  interface AreaTables extends PlatformTables {}
-}
+export type PlatformTables = Pick<AreaTables, 'banners' | 'systemConfig' | 'articles'>

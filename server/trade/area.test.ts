@@ -1,23 +1,31 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { readCents } from '../../src/types/money'
-import { createBackend, type BackendReply } from '../app'
+import { createBackend } from '../app'
+import type { DataOf } from '../api/types'
 import { manualClock } from '../clock'
+import { answerOf } from '../answers'
 
 const START = Date.UTC(2025, 5, 1, 2, 0, 0)
-const json = (reply: BackendReply) => JSON.parse(String(reply.body)) as { code: number | string; msg: string; data: any }
+
+/** A trade record or status as the development hooks answer it: the fields the tests follow. */
+interface TradeRecordData {
+  status: number
+  order_sn: string
+  [field: string]: unknown
+}
 
 function setup() {
   const backend = createBackend({ clock: manualClock(START) })
-  const get = async (hook: string, query: Record<string, string> = {}) => {
+  const get = async <Data = TradeRecordData>(hook: string, query: Record<string, string> = {}) => {
     const reply = await backend.handle({ method: 'GET', path: `/__dev/${hook}`, query })
-    return { status: reply.status, answer: json(reply) }
+    return { status: reply.status, answer: answerOf<Data>(reply) }
   }
   const post = async (hook: string, body: Record<string, unknown>) => {
     const reply = await backend.handle({ method: 'POST', path: `/__dev/${hook}`, body })
-    return { status: reply.status, answer: json(reply) }
+    return { status: reply.status, answer: answerOf<TradeRecordData>(reply) }
   }
-  const cases = async () => (await get('cases')).answer.data as { orders: Array<{ name: string; order_sn: string; status: number }>; after_sales: Array<{ name: string; aid: number; status: number; return_address: boolean; express_no: string }> }
+  const cases = async () => (await get<{ orders: Array<{ name: string; order_sn: string; status: number }>; after_sales: Array<{ name: string; aid: number; status: number; return_address: boolean; express_no: string }> }>('cases')).answer.data
   return { backend, get, post, cases }
 }
 
@@ -28,7 +36,7 @@ describe('the trade area in the backend', () => {
     const order = backend.db.trade.orders.get(shipped.order_sn)!
     const userInfo = async () => {
       const reply = await backend.handle({ method: 'POST', path: '/api/m1740/5c78c4772da97', headers: { 'user-token': backend.issueToken(1003) }, body: {} })
-      return json(reply).data.user_money as string
+      return answerOf<DataOf<'post5c78c4772da97'>>(reply).data.user_money
     }
     backend.clock.advance(order.receive_deadline - START - 1000)
     const before = await userInfo()

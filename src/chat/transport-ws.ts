@@ -1,6 +1,6 @@
 // The chat link over a WebSocket. The app shell offers no socket of its own, so this is the one
 // place that opens one; tests hand in the constructor of the `ws` package instead of the browser's.
-import { MAX_FRAME_BYTES, type RequestFrame, type ServerFrame } from './protocol'
+import { MAX_FRAME_BYTES, type ServerFrame } from './protocol'
 import type { ChatTransport, TransportHandlers } from './transport-types'
 
 interface SocketLike {

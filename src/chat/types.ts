@@ -178,7 +178,7 @@ export interface ChatEvent<T = unknown> {
   data: T
 }
 
-export type ChatEventHandler<T = any> = (event: ChatEvent<T>) => void
+export type ChatEventHandler<T = unknown> = (event: ChatEvent<T>) => void
 
 export interface ChatLoginInfo {
   userID: string

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createHarness } from '../../tests/support/harness'
 import { measureStatusBar } from './status-bar'
+import StatusBarProbe from '../../tests/support/StatusBarProbe.vue'
 
 const Page = defineComponent({
   data: () => ({ count: 0, note: '' }),
@@ -69,15 +70,10 @@ describe('GlobalMixin', () => {
   })
 
   it('gives every page the status-bar sizes to read in its render, 0 until start-up has measured them', async () => {
-    const Header = defineComponent({
-      render() {
-        return h('p', `${this.StatusBar}|${this.CustomBar}|${this.StatusBarRpx}`)
-      },
-    })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     try {
       const hn = await createHarness({ statusBarHeight: 24, windowWidth: 375 })
-      hn.shell.setPageResolver(() => () => Promise.resolve(Header))
+      hn.shell.setPageResolver(() => () => Promise.resolve(StatusBarProbe))
       await hn.openPage('/pages/my1/xitong/index')
       expect(hn.text()).toBe('0|0|0')
       await measureStatusBar()

@@ -16,16 +16,17 @@ function rowsReply(from: number, n: number): HttpReply {
 const ListPage = defineComponent({
   mixins: [PagingListMixin],
   data: () => ({ dataList: [] as Row[], method: '' }),
-  onLoad(this: any, q: Record<string, string>) {
+  onLoad(q: Record<string, string>) {
     this.minixPagingListsApi = this.apiUrls[KEY]
     if (q.method) this.pageingListApiMethod = q.method
     this.pagingListPostDataContent = { msgtype: Number(q.msgtype ?? 2) }
-    this.listData = []
+    const rows: Row[] = []
+    this.listData = rows
     // the alias is taken before the first load
-    this.dataList = this.listData
+    this.dataList = rows
     this.pagingListToggle()
   },
-  render(this: any) {
+  render() {
     const footer = `${this.listDataLength}|${this.pagingListLoadedAll}|${this.pagingListNoListData}|${this.isLoadInit}`
     return h('div', [h('p', { class: 'rows' }, this.dataList.map((r: Row) => r.aid).join(',')), h('p', { class: 'footer' }, footer)])
   },

@@ -27,7 +27,7 @@ export const PagingListMixin = defineComponent({
       allowOnloadGetList: false,
       pagingListPostDataContent: {} as Record<string, unknown>,
       /** the rows of every page loaded so far; pages narrow the row type where they read it */
-      listData: [] as any[],
+      listData: [] as unknown[],
       /** the next page to ask for */
       pagingListPage: 1,
       pagingListLoading: false,

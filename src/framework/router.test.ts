@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { store } from './store'
 import { HOME_TAB } from '@/routes'
 import { router, withParams, type Router } from './router'
 import { createHarness } from '../../tests/support/harness'

@@ -50,7 +50,7 @@ export const PAGE_HOOKS = [
 ] as const
 export type PageHookName = (typeof PAGE_HOOKS)[number]
 
-type Handler = (payload?: any) => void
+type Handler = (payload?: unknown) => void
 type OnceHandler = Handler & { original?: Handler }
 /** A page came to the front (`shown`) or went behind another, or away. */
 export type PageVisibilityHandler = (rec: PageRecord, shown: boolean) => void
@@ -701,7 +701,7 @@ export class Shell {
   }
 
   makePhoneCall(opts: { phoneNumber: string }): void {
-    const phone = String(opts.phoneNumber ?? '').replace(/[^\d+\-]/g, '')
+    const phone = String(opts.phoneNumber ?? '').replace(/[^\d+-]/g, '')
     if (phone) this.platform.dial(phone)
   }
 

@@ -45,8 +45,9 @@ export const noLocation: LocationPlatform = {
 
 // ---------------------------------------------------------------- coordinates
 
+// the Krasovsky 1940 ellipsoid the GCJ-02 shift is computed on: semi-major axis (m), eccentricity squared
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 
 function outOfChina(lat: number, lng: number): boolean {
   return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271

@@ -154,7 +154,7 @@ describe('framing and page events', () => {
 
   it('stops the indicator at once on a pull-down route whose page does not refresh on a pull', async () => {
     const hn = await createHarness()
-    const still = defineComponent({ render: () => h('p', 'still') })
+    const still = { render: () => h('p', 'still') }
     hn.shell.setPageResolver((path) => (path === A ? () => Promise.resolve(still) : undefined))
     await hn.openPage(A)
     expect(await hn.pullDown()).toBe(false)
@@ -179,12 +179,12 @@ describe('reach-bottom', () => {
   async function listPage() {
     const reached: number[] = []
     const hn = await createHarness()
-    const page = defineComponent({
+    const page = {
       onReachBottom() {
         reached.push(reached.length + 1)
       },
       render: () => h('div', { class: 'list-page' }, 'rows'),
-    })
+    }
     hn.shell.setPageResolver(() => () => Promise.resolve(page))
     await hn.openPage(A)
     const rec = hn.shell.currentPage()!

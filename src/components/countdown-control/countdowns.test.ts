@@ -113,9 +113,9 @@ describe('CountdownControl', () => {
 
 describe('EndTimeCountdown', () => {
   it('counts a time left in milliseconds (end_time 61 × 1000) down and reaches zero', async () => {
-    const Host = defineComponent({
+    const Host = {
       setup: () => () => h(EndTimeCountdown, { seconds: 61 * 1000, showDay: true, backgroundColor: '#FE7217', isXianshiBeijing: true, color: '#ffffff', splitorColor: '#ffffff' }),
-    })
+    }
     const w = mount(Host)
     expect(digits(w)).toEqual(['0', '00', '01', '01'])
     const box = w.find('.countdown-control__num').element as HTMLElement
@@ -141,8 +141,8 @@ describe('countdowns on the page stack', () => {
   const OTHER = '/pages/search01/search/search'
 
   async function openCountdownPage(minute: number) {
-    const Page = defineComponent({ render: () => h('div', [h(CountdownControl, { minute })]) })
-    const Other = defineComponent({ render: () => h('p', 'other') })
+    const Page = { render: () => h('div', [h(CountdownControl, { minute })]) }
+    const Other = { render: () => h('p', 'other') }
     const hn = await createHarness()
     hn.shell.setPageResolver((path) => () => Promise.resolve(path === HOME ? Page : Other))
     await hn.openPage(HOME)

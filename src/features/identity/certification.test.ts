@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../tests/support/harness'
-import { store } from '@/framework/store'
 import {
   CERTIFICATION_CHOICE_PAGE,
   entryCertificationGate,

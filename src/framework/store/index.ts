@@ -123,7 +123,7 @@ export const store: Store<RootState> = createStore<RootState>({
   actions: {
     /** The badge count: the chat client's unread total (0 before it is signed in). */
     getCartList({ commit }) {
-      let count = 0
+      let count: number
       try {
         count = globals.$chatClient?.getTotalUnreadMessageCount() ?? 0
       } catch {

@@ -1,6 +1,5 @@
 // Page-test helpers of the account-security pages.
 import type { Harness } from '../../../tests/support/harness'
-import { store } from '@/framework/store'
 
 /** Signs a seeded (or created) user in, as a login would have left the store. */
 export function signInAs(hn: Harness, userId: number): string {

@@ -12,13 +12,19 @@ const cropper = vi.hoisted(() => ({
   // when set, exports wait here until the test lets them finish (a slow encoder)
   held: undefined as undefined | Array<() => void>,
 }))
+/** the options the pages hand the cropper: the tests follow these two */
+interface CropperOptions {
+  ready?: () => void
+  aspectRatio?: number
+  [option: string]: unknown
+}
 vi.mock('cropperjs', () => ({
   default: class FakeCropper {
-    options: Record<string, any>
+    options: CropperOptions
     replaced: string[] = []
     destroyed = false
     exported: unknown[] = []
-    constructor(_image: unknown, options: Record<string, any>) {
+    constructor(_image: unknown, options: CropperOptions) {
       this.options = options
       cropper.instances.push(this)
       queueMicrotask(() => options.ready?.())

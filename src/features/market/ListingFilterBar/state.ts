@@ -57,6 +57,25 @@ export interface ListingFilterState {
   pickerArea: string
 }
 
+/** Changed fields of the record, as the bar hands them to the page that owns it. */
+export type FilterPatch = Partial<ListingFilterState>
+
+/**
+ * Runs an edit on a copy of the record and gives the fields it changed, leaving the record as it
+ * is: the record belongs to the page, and each patch names only its own fields, so patches sent
+ * one after the other in a tick (the picker's) do not undo each other.
+ */
+export function patchBy<R>(s: ListingFilterState, edit: (copy: ListingFilterState) => R): { patch: FilterPatch; result: R } {
+  const copy = { ...s }
+  const result = edit(copy)
+  const patch = Object.fromEntries(Object.entries(copy).filter(([key, value]) => s[key as keyof ListingFilterState] !== value)) as FilterPatch
+  return { patch, result }
+}
+
+export function applyFilterPatch(s: ListingFilterState, patch: FilterPatch): void {
+  Object.assign(s, patch)
+}
+
 export function createFilterState(): ListingFilterState {
   return {
     oneIndex: 1,

@@ -8,7 +8,6 @@ import { acceptAgreement, wechatSignsInAs } from '@/features/account/testing'
 
 const PAGE = '/pages/login5/codeLogin/codeLogin'
 const BELOW = '/pages/classify1/classifyJC/classifyJC'
-const PASSWORD_FIELD = '请输入新密码(6~12位字母+数字)'
 
 async function passwordPageOverAPage(): Promise<Harness> {
   const hn = await createHarness({ platform: 'android' })

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures'
+import type { LoginReply } from '../src/types/account'
 
 const HOME = '/pages/tabBar/indexhome/indexhome'
 const DETAIL = '/pages/classify1/detail/jiangjia'
@@ -45,7 +46,7 @@ test('a guest opens a listing from home, signs in to leave a message, replies, f
   await expect(top(page).getByText('商品详情')).toBeVisible()
   await expect(top(page).locator('.seller__nickname')).not.toBeEmpty()
   // another user asked something already
-  const other = await apiCall('/m1740/5c78dbfd977cf', { mobile: '13800001003', password: 'quenvale123' })
+  const other = await apiCall<LoginReply>('/m1740/5c78dbfd977cf', { mobile: '13800001003', password: 'quenvale123' })
   const asked = await apiCall('/m1740/64784b79e2b25', { goods_id: goodsId, content: '顺便问下包邮吗' }, other.data.userinfo.user_token)
   expect(asked.code).toBe(1)
   await page.reload()

@@ -2,6 +2,8 @@ import { browserOAuth } from './oauth-browser'
 import { getPlatform } from './platform'
 import { browserLocation } from './location'
 import { browserScan } from './scan'
+import { browserShare } from './share-browser'
+import { browserKeyboard } from './keyboard-browser'
 import type {
   ChooseImageOptions,
   ChooseImageResult,
@@ -340,6 +342,8 @@ export function createBrowserPlatform(): ShellPlatform {
       backHandlers.push(handler)
     },
     oauth: browserOAuth(),
+    share: browserShare(),
+    keyboard: browserKeyboard(),
     location: browserLocation(),
     scan: browserScan(async () => {
       const { tempFilePaths } = await platform.chooseImage({ count: 1, sourceType: ['camera'] })

@@ -15,6 +15,8 @@ import type {
 import { createTestOAuth, type TestOAuth } from './oauth-testing'
 import { createTestLocation, type TestLocation } from './location'
 import { createTestScan, type TestScan } from './scan'
+import { createTestShare, type TestShare } from './share-testing'
+import { createTestKeyboard, type TestKeyboard } from './keyboard-testing'
 
 export interface TestPlatformOptions {
   platform?: string
@@ -65,6 +67,10 @@ export interface TestPlatform extends ShellPlatform {
   location: TestLocation
   /** what the next code scans read; tests set it */
   scan: TestScan
+  /** what was shared, and whether a share fails; tests set it */
+  share: TestShare
+  /** the soft keyboard; tests open it to a height */
+  keyboard: TestKeyboard
 }
 
 function fullRect(r: Partial<Rect>): Rect {
@@ -256,6 +262,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     oauth: createTestOAuth(),
     location: createTestLocation(),
     scan: createTestScan(),
+    share: createTestShare(),
+    keyboard: createTestKeyboard(),
     networkStatus,
     onNetworkChange(handler) {
       networkHandlers.add(handler)

@@ -214,6 +214,10 @@ export interface ShellPlatform {
   scan?: import('./scan').ScanPlatform
   /** sign-in providers (WeChat); a platform without them has none installed */
   oauth?: import('./oauth-types').OAuthPlatform
+  /** the share provider; a platform without one fails every share */
+  share?: import('./share-types').SharePlatform
+  /** the soft keyboard's height; a platform without one reports none */
+  keyboard?: import('./keyboard-types').KeyboardPlatform
   /** loads the app afresh (a newer build after an update); a platform without it cannot */
   reload?(): void
   /** network state and its changes (the offline notice); a platform without them counts as online */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DEFAULT_THROTTLE_MS } from '@/framework/util'
 import { createHarness, shell, type Harness } from '../../../../tests/support/harness'
 import { ok, fail } from '../../../../server/envelope'
 
@@ -33,6 +34,10 @@ function listen(name: string) {
   shell.$on(name, handler)
   return heard
 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('address list', () => {
   it('shows each address with its label, sex, phone, region run into the street, and its default mark', async () => {
@@ -98,6 +103,7 @@ describe('address list', () => {
   })
 
   it('deletes after "确定": a refusal keeps the popup open, a success closes it and reloads without the row', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const hn = await openList()
     const before = cards(hn).length
     await hn.tap(within(cards(hn)[1]!, '删除'))
@@ -108,7 +114,7 @@ describe('address list', () => {
     expect(hn.find('确定删除该地址？')).toBeDefined()
     undo()
     // the shared throttle swallows a second tap within its wait
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    vi.setSystemTime(Date.now() + DEFAULT_THROTTLE_MS)
     await hn.tap('确定')
     expect(hn.lastToast()).toBe('删除成功')
     expect(hn.find('确定删除该地址？')).toBeUndefined()

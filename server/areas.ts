@@ -2,6 +2,7 @@
 // the areas before it (the market's follows name seed accounts, certifications their owners).
 // A new area is added here and nowhere else.
 import { accountsArea } from './accounts/area'
+import { addressesArea } from './addresses/area'
 import type { Area } from './area'
 import { chatArea } from './chat/area'
 import { detailArea } from './detail/area'
@@ -11,4 +12,4 @@ import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, detailArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, detailArea, addressesArea, chatArea, uploadsArea]

@@ -12,6 +12,8 @@ import type {
   WechatLoginReply,
   WechatUnboundReply,
 } from '../../types/account'
+import type { AddressLabel, AddressRecord, AddressSaveRequest } from '../../types/address'
+import type { Id } from '../../types/codes'
 import type { UserSigReply } from '../../types/chat'
 import type { ArticleRecord } from '../../types/article'
 import type { BannerItem, BannerPosition } from '../../types/banner'
@@ -334,7 +336,7 @@ export interface MainEndpoints {
   // Personal centre and settings
 
   /** One of the user's addresses (`address_id`). */
-  post5cadc769e4f16: Unbuilt
+  post5cadc769e4f16: Endpoint<{ address_id: Id }, AddressRecord>
   /** The daily sign-in (`type` 1); answers the exposure cards granted (`score`). */
   post5caf00505dd00: Unbuilt
   /** Updates fields of the user's profile (avatar, nickname, background ...). */
@@ -346,29 +348,29 @@ export interface MainEndpoints {
   /** The daily sign-in detail with its rules. */
   post5d78c19d31461: Unbuilt
   /** Makes an address the default one (`address_id`). */
-  post5ff5902086b3a: Unbuilt
+  post5ff5902086b3a: Endpoint<{ address_id: Id }, NoData>
   /** The feedback or appeal types (`type`). */
   post62b90766cb14b: Unbuilt
   /** One help-centre question (`id`). */
   post62b91a70a697e: Unbuilt
   /** The user's favourite listings, paged. */
   post62c64b4fc50e7: Unbuilt
-  /** The user's addresses. */
-  post62c677e63449e: Unbuilt
+  /** All of the user's addresses, the default first, unpaged. */
+  post62c677e63449e: Endpoint<{ list_rows?: number | string }, AddressRecord[]>
   /** Deletes favourites or footprints (`aid`, joined by ","). */
   post62d12f51b13d6: Unbuilt
   /** The counters of the "我的" tab. */
   post62d20e195cb40: Unbuilt
   /** Deletes an address (`address_ids`). */
-  post62d28c0eccdbf: Unbuilt
+  post62d28c0eccdbf: Endpoint<{ address_ids: Id }, NoData>
   /** The address labels. */
-  post62d50ce5e3cc4: Unbuilt
+  post62d50ce5e3cc4: Endpoint<NoBody, AddressLabel[]>
   /** Adds an address label (`name`). */
-  post62d50f5c97f73: Unbuilt
-  /** Changes the fourth address label (`aid`). */
-  post62d50fbb8fb08: Unbuilt
+  post62d50f5c97f73: Endpoint<{ name: string }, NoData>
+  /** Changes the fourth address label (`aid`); a `name` beside it renames the label. */
+  post62d50fbb8fb08: Endpoint<{ aid: Id; name?: string }, NoData>
   /** Adds or updates an address. */
-  post62d51684b3a65: Unbuilt
+  post62d51684b3a65: Endpoint<AddressSaveRequest, NoData>
   /** The user's footprints by day, paged. */
   post62ddf48d38472: Unbuilt
   /** The help-centre question groups. */

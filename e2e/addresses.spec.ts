@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import type { LoginReply } from '../src/types/account'
 
 const LIST = '/pages/my1/address/address'
 const FORM = '/pages/my1/alterAddaddress/alterAddaddress'
@@ -6,7 +7,7 @@ const FORM = '/pages/my1/alterAddaddress/alterAddaddress'
 const USER = { mobile: '13800001006', password: process.env.QUENVALE_SEED_PASSWORD || 'quenvale123' }
 
 test('a buyer adds an address, makes it the default, edits it with a new label, and deletes it', async ({ page, errors, openApp, apiCall, shot }) => {
-  const login = await apiCall('/m1740/5c78dbfd977cf', { mobile: USER.mobile, password: USER.password })
+  const login = await apiCall<LoginReply>('/m1740/5c78dbfd977cf', { mobile: USER.mobile, password: USER.password })
   expect(login.code).toBe(1)
   const { user_token: token, ...userinfo } = login.data.userinfo
   await openApp('#' + LIST, { storage: { USER_TOKEN: token, USER_INFO: userinfo } })

@@ -13,7 +13,6 @@ import type {
   WechatUnboundReply,
 } from '../../types/account'
 import type { AddressLabel, AddressRecord, AddressSaveRequest } from '../../types/address'
-import type { Id } from '../../types/codes'
 import type { UserSigReply } from '../../types/chat'
 import type { ArticleRecord } from '../../types/article'
 import type { BannerItem, BannerPosition } from '../../types/banner'

@@ -51,3 +51,9 @@ export const BIND_TICKET_TTL_MS = 10 * 60 * 1000
 export const UPLOAD_SIGN_SECRET = process.env.QUENVALE_UPLOAD_SECRET || Buffer.from(crypto.getRandomValues(new Uint8Array(32))).toString('hex')
 /** How long a signed address of a private upload opens it: long enough for a page to draw it. */
 export const PRIVATE_ADDRESS_TTL_MS = 10 * 60 * 1000
+
+/**
+ * Key the payment parameters and the sandbox's notices are signed with. Random for each process
+ * unless QUENVALE_PAY_SECRET sets one that several processes share.
+ */
+export const PAY_SIGN_SECRET = process.env.QUENVALE_PAY_SECRET || randomBytes(32).toString('base64url')

@@ -6,7 +6,7 @@ import { defineFlow } from '../data/flow'
 
 export type Party = 'buyer' | 'seller' | 'system'
 
-export type OrderEvent = 'pay' | 'cancel' | 'expire' | 'ship' | 'receive' | 'evaluate' | 'openCase' | 'resumeUnshipped' | 'resumeShipped' | 'allRefunded'
+export type OrderEvent = 'pay' | 'payDelivered' | 'cancel' | 'expire' | 'ship' | 'receive' | 'evaluate' | 'openCase' | 'resumeUnshipped' | 'resumeShipped' | 'allRefunded'
 
 const S = OrderStatus
 
@@ -14,6 +14,8 @@ export const orderFlow = defineFlow<OrderStatus, OrderEvent, Party>(
   'order',
   [
     { from: S.unpaid, event: 'pay', to: S.awaitingShipment, who: ['system'] },
+    // what the platform sells itself (packages) is delivered with the payment
+    { from: S.unpaid, event: 'payDelivered', to: S.completed, who: ['system'] },
     { from: S.unpaid, event: 'cancel', to: S.closed, who: ['buyer', 'seller'] },
     { from: S.unpaid, event: 'expire', to: S.closed, who: ['system'] },
     { from: S.awaitingShipment, event: 'ship', to: S.awaitingReceipt, who: ['seller'] },

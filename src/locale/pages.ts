@@ -89,6 +89,20 @@ const pageKeys: Record<string, readonly string[]> = {
     '物流信息已提交售后,等待商家审核',
   ],
   'pages/multiVendor/express-delivery/index': ['物流信息', '复制成功'],
+  'pages/my1/payBuyVIP/payBuyVIP': [
+    '立即支付',
+    '选择支付方式',
+    '提示',
+    '是否放弃本次付款',
+    '订单无效，支付失败!',
+    '订单无效，支付失败',
+    '取消支付',
+    '支付失败,请稍后重试',
+    '暂无可用的支付方式',
+    '支付结果确认中，请稍后查看订单',
+  ],
+  'pages/my1/resultBuyvip/resultBuyvip': ['支付结果', '支付成功', '支付方式：', '支付时间：', '返回'],
+  'pages/my1/phonePay/index': ['联系充值', '剩余可用', '次', '服务说明', '去支付', '请选择充值类型'],
 }
 
 export const pageTextTables: Record<string, TextTable> = Object.fromEntries(

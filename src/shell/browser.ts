@@ -3,6 +3,7 @@ import { getPlatform } from './platform'
 import { browserLocation } from './location'
 import { browserScan } from './scan'
 import { browserShare } from './share-browser'
+import { browserPayment } from './payment-browser'
 import { browserKeyboard } from './keyboard-browser'
 import type {
   ChooseImageOptions,
@@ -346,6 +347,7 @@ export function createBrowserPlatform(): ShellPlatform {
     },
     oauth: browserOAuth(),
     share: browserShare(),
+    payment: browserPayment(),
     keyboard: browserKeyboard(),
     location: browserLocation(),
     scan: browserScan(async () => {

@@ -16,6 +16,7 @@ import { createTestOAuth, type TestOAuth } from './oauth-testing'
 import { createTestLocation, type TestLocation } from './location'
 import { createTestScan, type TestScan } from './scan'
 import { createTestShare, type TestShare } from './share-testing'
+import { createTestPayment, type TestPayment } from './payment-testing'
 import { createTestKeyboard, type TestKeyboard } from './keyboard-testing'
 
 export interface TestPlatformOptions {
@@ -71,6 +72,8 @@ export interface TestPlatform extends ShellPlatform {
   scan: TestScan
   /** what was shared, and whether a share fails; tests set it */
   share: TestShare
+  /** what the in-app payment answers, and whether its notice reaches the backend; tests set it */
+  payment: TestPayment
   /** the soft keyboard; tests open it to a height */
   keyboard: TestKeyboard
 }
@@ -269,6 +272,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     location: createTestLocation(),
     scan: createTestScan(),
     share: createTestShare(),
+    payment: createTestPayment(),
     keyboard: createTestKeyboard(),
     networkStatus,
     onNetworkChange(handler) {

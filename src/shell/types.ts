@@ -218,6 +218,8 @@ export interface ShellPlatform {
   oauth?: import('./oauth-types').OAuthPlatform
   /** the share provider; a platform without one fails every share */
   share?: import('./share-types').SharePlatform
+  /** in-app payment (WeChat Pay, Alipay); a platform without it fails every payment */
+  payment?: import('./payment-types').PaymentPlatform
   /** the soft keyboard's height; a platform without one reports none */
   keyboard?: import('./keyboard-types').KeyboardPlatform
   /** loads the app afresh (a newer build after an update); a platform without it cannot */

@@ -40,6 +40,9 @@ export interface PaymentMethodEntry {
 
 export const readPaymentMethodEntry = shape<PaymentMethodEntry>({ pay_type: text, status: code, name: text })
 
+/** The WeChat Pay parameters of an order: the backend's own, handed to the provider untouched. */
+export type WxPayParams = Record<string, string | number>
+
 /** `OrderPaymentInfo`: the payment data of one order. */
 export interface OrderPaymentInfo {
   /** the amount to pay, the backend's own */

@@ -177,6 +177,19 @@ export class Harness {
     return userinfo
   }
 
+  /**
+   * Lets the test shell's successful payments reach this backend as the provider's notice
+   * would (they don't by default: the provider's word alone proves nothing).
+   */
+  playPaymentNotices(on = true): void {
+    this.platform.payment.notice = on
+      ? async ({ provider, orderInfo }) => {
+          const reply = await this.backend.handle({ method: 'POST', path: '/pay-sandbox/notify', body: JSON.parse(JSON.stringify({ provider, order_info: orderInfo })) })
+          if (reply.status !== 200) throw new Error(`payment notice refused: ${String(reply.body)}`)
+        }
+      : null
+  }
+
   /** Answers calls of `key` with `handler` for this test only (or until the returned function runs). */
   override(key: EndpointKey, handler: AnyHandler): () => void {
     return this.backend.override(key, handler)

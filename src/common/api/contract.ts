@@ -31,6 +31,8 @@ import type { AppDownloadLinks, IosReviewReply, SystemConfig } from '../../types
 import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } from '../../types/goods-detail'
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
+import type { CreatedOrder, CreateOrderRequest } from '../../types/order'
+import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -180,7 +182,7 @@ export interface MainEndpoints {
   /** Opens an after-sale case (refund only, or return and refund) for an order line. */
   post62c6b9642d3f9: Unbuilt
   /** Places an order from its preview; answers the `order_sn`. */
-  post62c803a711123: Unbuilt
+  post62c803a711123: Endpoint<CreateOrderRequest, CreatedOrder>
   /** The reasons of one kind (`type`): order cancel, refund-only or return reasons. */
   post62ce204adcffb: Unbuilt
   /** The after-sale cases of the buyer or the seller, paged. */
@@ -225,11 +227,11 @@ export interface MainEndpoints {
   /** The signed-in user's bound phone number, for the payout account binding pages. */
   post5f69ee219127f: Unbuilt
   /** The payment methods offered at checkout. */
-  post62391ee694205: Unbuilt
+  post62391ee694205: Endpoint<NoBody, PaymentMethodEntry[]>
   /** The WeChat Pay parameters of an order (`order_sn`, `wxpaytype`). */
-  post62e335233b477: Unbuilt
+  post62e335233b477: Endpoint<{ order_sn: string; wxpaytype: 'AppPay' }, WxPayParams>
   /** The Alipay order text of an order (`order_sn`). */
-  post62e342a23919c: Unbuilt
+  post62e342a23919c: Endpoint<{ order_sn: string }, string>
   /** Binds a WeChat or Alipay payout account. */
   post63573675a8279: Unbuilt
   /** The withdrawal settings and the withdrawable balance. */
@@ -243,9 +245,9 @@ export interface MainEndpoints {
   /** The balance changes by kind and date range, paged. */
   post635754fce6bf6: Unbuilt
   /** The payment info of an order (`order_sn`): amount, creation time. */
-  post635b4fa89fb9f: Unbuilt
+  post635b4fa89fb9f: Endpoint<{ order_sn: string }, OrderPaymentInfo>
   /** The phone-contact packages for sale. */
-  post64744061dd29f: Unbuilt
+  post64744061dd29f: Endpoint<NoBody, ContactPackage[]>
 
   // Publishing and my listings
 

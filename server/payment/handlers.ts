@@ -3,6 +3,7 @@
 import type { HandlerRecord } from '../api/types'
 import { readText } from '../api/validate'
 import { fail, ok } from '../envelope'
+import { orderPreview } from './checkout'
 import { alipayOrderText, wxpayParams } from './params'
 import { CONTACT_PACKAGES, packageRecord } from './packages'
 import { createOrder, paymentFor, paymentInfo, paymentSubject, payersOrder } from './rules'
@@ -38,9 +39,14 @@ export const paymentHandlers: HandlerRecord = {
 
   post64744061dd29f: () => ok(CONTACT_PACKAGES.map(packageRecord)),
 
+  post62b98b4592119: (ctx, body) => {
+    const user = ctx.requireUser()
+    const preview = orderPreview(ctx.db, user, body, ctx.now())
+    return preview.ok ? ok(preview.value) : fail(preview.msg)
+  },
   post62c803a711123: (ctx, body) => {
     const user = ctx.requireUser()
-    const created = createOrder(ctx.db, user.id, body, ctx.now())
+    const created = createOrder(ctx.db, user, body, ctx.now())
     return created.ok ? ok({ order_sn: created.value.order_sn }) : fail(created.msg)
   },
 }

@@ -3,12 +3,13 @@
 import { readCents } from '../../src/types/money'
 import { OrderStatus } from '../../src/types/order'
 import type { OrderPaymentInfo, PayType } from '../../src/types/payment'
-import type { Db } from '../data/db'
+import type { Db, UserRow } from '../data/db'
 import { orderForActor, placeOrder } from '../trade/orders'
 import { done, refuse, type Outcome } from '../trade/outcome'
 import { startPayment } from '../trade/payments'
 import { TradeOrderType, type OrderRow, type PaymentRow } from '../trade/state'
 import { displayTime } from '../trade/time'
+import { createCheckoutOrder } from './checkout'
 import { packageById } from './packages'
 
 const PAY_TYPE_NAMES: Record<string, string> = { wxpay: '微信支付', alipay: '支付宝' }
@@ -49,28 +50,29 @@ export function paymentFor(db: Db, userId: number, orderSn: string, payType: Pay
 
 export const paymentSubject = (order: OrderRow): string => `订单${order.order_sn}`
 
-type OrderCreator = (db: Db, userId: number, body: Record<string, unknown>, now: number) => Outcome<OrderRow>
+type OrderCreator = (db: Db, user: UserRow, body: Record<string, unknown>, now: number) => Outcome<OrderRow>
 
 /** A contact package, priced from the package itself; the client's amount must match it to the cent. */
-const createPackageOrder: OrderCreator = (db, userId, body, now) => {
+const createPackageOrder: OrderCreator = (db, user, body, now) => {
   const pack = packageById(Number(body.product_id))
   if (!pack) return refuse('套餐不存在')
   if (readCents(body.payable_money) !== pack.price_cents) return refuse('支付金额与套餐价格不符')
   return placeOrder(
     db,
-    { order_type: TradeOrderType.contactCredits, buyer_id: userId, seller_id: 0, lines: [], product_id: pack.aid, amount_cents: pack.price_cents },
+    { order_type: TradeOrderType.contactCredits, buyer_id: user.id, seller_id: 0, lines: [], product_id: pack.aid, amount_cents: pack.price_cents },
     now,
   )
 }
 
 /** The create-order endpoint's types; the areas that sell something else add theirs here. */
 export const ORDER_CREATORS: Readonly<Record<number, OrderCreator>> = {
+  [TradeOrderType.goods]: createCheckoutOrder,
   [TradeOrderType.contactCredits]: createPackageOrder,
 }
 
-export function createOrder(db: Db, userId: number, body: Record<string, unknown>, now: number): Outcome<OrderRow> {
+export function createOrder(db: Db, user: UserRow, body: Record<string, unknown>, now: number): Outcome<OrderRow> {
   const type = Number(body.order_type)
   const creator = Number.isInteger(type) ? ORDER_CREATORS[type] : undefined
   if (!creator) return refuse('暂不支持该类订单')
-  return creator(db, userId, body, now)
+  return creator(db, user, body, now)
 }

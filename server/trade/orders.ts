@@ -102,7 +102,6 @@ export function createGoodsOrder(db: TradeDb, buyerId: number, goodsId: number, 
   const listing = listingOf(db, goodsId)
   if (!listing || listing.status !== 1) return refuse('商品已下架')
   if (listing.user_id === buyerId) return refuse('自己不可购买自己的商品')
-  if (listing.is_mianyi === 1) return refuse('面议商品请联系卖家')
   if (db.trade.holds.has(listing.aid)) return refuse('商品已被别人拍下，但还没有付款，可以先收藏哦')
   const price = readCents(listing.shop_price)
   if (price === undefined || price <= 0) return refuse('商品价格有误')

@@ -41,8 +41,17 @@ export interface CreatedOrder {
 
 export const readCreatedOrder = shape<CreatedOrder>({ order_sn: text })
 
+/** The preview call's body; an empty `address_id` lets the backend propose the address. */
+export interface OrderPreviewRequest {
+  goods_id: Id
+  address_id: Id
+  number: 1
+}
+
 /** One goods line of an `OrderPreview`. */
 export interface OrderPreviewGoods {
+  /** the listing, which the backend reads back from the sent preview */
+  goods_id?: Id
   thumb: string
   name: string
   shop_price: Money
@@ -59,6 +68,9 @@ export interface OrderPreview {
   goods_price: Money
   payable_money: Money
 }
+
+/** The preview as the backend sends it: no address is an empty list, and it names the listing. */
+export type OrderPreviewReply = Omit<OrderPreview, 'address'> & { address: AddressRecord | []; goods_id?: Id; [field: string]: unknown }
 
 export const readOrderPreview = shape<OrderPreview>({
   address: optional(readAddressRecord),

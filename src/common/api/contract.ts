@@ -31,7 +31,7 @@ import type { AppDownloadLinks, IosReviewReply, SystemConfig } from '../../types
 import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } from '../../types/goods-detail'
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
-import type { CreatedOrder, CreateOrderRequest } from '../../types/order'
+import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
 
 /**
@@ -178,7 +178,7 @@ export interface MainEndpoints {
   /** Cancels an unpaid order with a reason (`order_sn`, `return_id`). */
   post62b9285cb2e0d: Unbuilt
   /** The preview of an order before it is placed (`goods_id`, `address_id`, `number`). */
-  post62b98b4592119: Unbuilt
+  post62b98b4592119: Endpoint<OrderPreviewRequest, OrderPreviewReply>
   /** Opens an after-sale case (refund only, or return and refund) for an order line. */
   post62c6b9642d3f9: Unbuilt
   /** Places an order from its preview; answers the `order_sn`. */

@@ -89,6 +89,8 @@ const pageKeys: Record<string, readonly string[]> = {
     '物流信息已提交售后,等待商家审核',
   ],
   'pages/multiVendor/express-delivery/index': ['物流信息', '复制成功'],
+  'pages/multipleShopping/noAddress/noAddress': ['确认订单', '添加收货地址', '先生', '女士', '商品总额', '合计:', '总计：', '提交订单', '请选择收货地址'],
+  'pages/multipleShopping/paymentResult/paymentResult': ['创建成功', '创建订单成功', '提交时间', '返回首页'],
   'pages/my1/payBuyVIP/payBuyVIP': [
     '立即支付',
     '选择支付方式',

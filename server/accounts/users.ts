@@ -18,6 +18,14 @@ export function isPasswordForm(text: string): boolean {
   return PASSWORD.test(text)
 }
 
+/** What a banned account hears when it tries to act. */
+export const BANNED_MSG = '您的账号已被封禁，无法操作'
+
+/** `is_forever` 1 is banned for ever, 0 for `banned_day` days; anything else is not banned. */
+export function isBanned(user: UserRow): boolean {
+  return user.is_forever === 1 || user.is_forever === 0
+}
+
 export function userByMobile(db: Db, mobile: string): UserRow | undefined {
   if (!mobile) return undefined
   for (const user of db.users.values()) if (user.mobile === mobile) return user

@@ -2,6 +2,7 @@
 // links, public messages with their likes, and reviews.
 import type { HandlerContext, HandlerRecord } from '../api/types'
 import { readId } from '../api/validate'
+import { BANNED_MSG, isBanned } from '../accounts/users'
 import type { Db, UserRow } from '../data/db'
 import { pageOf, readPaging } from '../data/paging'
 import { fail, ok } from '../envelope'
@@ -14,21 +15,16 @@ import { detailRecord, follows } from './record'
 import { REVIEW_TYPES, reviewChips, reviewRecord, reviewsOf } from './reviews'
 
 const NO_LISTING = '商品不存在'
-const BANNED = '您的账号已被封禁，无法操作'
 
 function listingOf(db: Db, body: Record<string, unknown>, field: string): ListingRow | undefined {
   const aid = readId(body, field, { required: true })
   return db.market.listings.find((l) => l.aid === aid)
 }
 
-function isBanned(user: UserRow): boolean {
-  return user.is_forever === 1 || user.is_forever === 0
-}
-
 /** The session user who may post or like; a banned account may do neither. */
 function activeUser(ctx: HandlerContext): UserRow | string {
   const user = ctx.requireUser()
-  return isBanned(user) ? BANNED : user
+  return isBanned(user) ? BANNED_MSG : user
 }
 
 export const detailHandlers: HandlerRecord = {

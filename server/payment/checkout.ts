@@ -3,6 +3,7 @@
 // preview text the app sends back only names the listing.
 import { formatCents, readCents } from '../../src/types/money'
 import type { OrderPreviewReply } from '../../src/types/order'
+import { BANNED_MSG, isBanned } from '../accounts/users'
 import { defaultAddressOf, ownAddress, toAddressRecord } from '../addresses/book'
 import type { AddressRow } from '../addresses/state'
 import type { Db, UserRow } from '../data/db'
@@ -14,14 +15,11 @@ import { settle } from '../trade/settle'
 import type { Delivery, OrderRow } from '../trade/state'
 
 export const HELD = '商品已被别人拍下，但还没有付款，可以先收藏哦'
-const BANNED = '您的账号已被封禁，无法操作'
 const NO_ADDRESS = '收货地址不存在'
-
-const isBanned = (user: UserRow): boolean => user.is_forever === 1 || user.is_forever === 0
 
 /** The listing `user` may buy now, with its price in cents. */
 function buyable(db: Db, user: UserRow, goodsId: number, now: number): Outcome<{ listing: ListingRow; cents: number }> {
-  if (isBanned(user)) return refuse(BANNED)
+  if (isBanned(user)) return refuse(BANNED_MSG)
   settle(db, now)
   const listing = listingOf(db, goodsId)
   if (!listing || listing.status !== 1) return refuse('商品已下架')

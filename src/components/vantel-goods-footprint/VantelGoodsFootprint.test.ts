@@ -64,7 +64,7 @@ describe('vantel-goods-footprint', () => {
 
   it('select-all sets every tile of every day to the opposite of the all-chosen state', async () => {
     const { wrapper, list } = mountList([{ time: '今天', list: [tile(1), tile(2)] }, { time: '昨天', list: [tile(3)] }], true)
-    const all = () => wrapper.find('.footprint-bar__all')
+    const all = () => wrapper.find('.select-all-bar__all')
     const flags = () => list.flatMap((d) => d.list.map((t) => t.isSelected === true))
     await wrapper.find('.footprint-tile').trigger('click')
     await all().trigger('click')

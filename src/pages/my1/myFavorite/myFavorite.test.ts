@@ -31,7 +31,7 @@ const el = (hn: Harness) => hn.shell.currentPage()!.el!
 const rowsOf = (hn: Harness) => Array.from(el(hn).querySelectorAll<HTMLElement>('.favorite-row'))
 const marks = (hn: Harness) => rowsOf(hn).map((r) => r.querySelector('.favorite-row__mark')!.getAttribute('src'))
 const picture = (r: HTMLElement) => r.querySelector('.qo-image img')?.getAttribute('src') ?? ''
-const switchOf = (hn: Harness) => el(hn).querySelector<HTMLElement>('.favorite-bar__all')!
+const switchOf = (hn: Harness) => el(hn).querySelector<HTMLElement>('.select-all-bar__all')!
 
 describe('my favourites', () => {
   it('shows the user favourites, newest first, with price and "人想要", and opens a listing on a tap', async () => {

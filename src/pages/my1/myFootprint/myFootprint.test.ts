@@ -75,7 +75,7 @@ describe('my footprints', () => {
     expect(hn.find('编辑')).toBeUndefined()
     hn.page<{ isEditor: boolean }>().isEditor = true
     await hn.flush()
-    expect(el(hn).querySelector('.footprint-bar__mark')!.getAttribute('src')).toBe(FOOTPRINT_MARKS.chosen)
+    expect(el(hn).querySelector('.select-all-bar__mark')!.getAttribute('src')).toBe(FOOTPRINT_MARKS.chosen)
     await hn.tap('删除')
     expect(hn.lastToast()).toBe('请选择')
     expect(hn.requestsTo(DELETE_KEY)).toEqual([])

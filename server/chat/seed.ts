@@ -105,7 +105,7 @@ export function seedChat(store: ChatStore, db: Db, baseTime: number): void {
     const last = i >= conversation.length - 2
     const from = who === 'a' ? a : b
     const to = who === 'a' ? b : a
-    const read = who === 'a' ? i < conversation.length - 1 : !last
+    const read = who === 'a' ? i < conversation.length - 2 : !last
     store.seedMessage(from, to, message, start + i * 90, read)
   })
   const c = chatUserId(1007)

@@ -8,9 +8,10 @@ import { chatArea } from './chat/area'
 import { detailArea } from './detail/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
+import { ordersArea } from './orders/area'
 import { paymentArea } from './payment/area'
 import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, chatArea, uploadsArea]

@@ -43,9 +43,8 @@ export const orderHandlers: HandlerRecord = {
     return found.ok ? ok(orderDetail(ctx.db, found.order, user.id, now)) : fail(found.msg)
   },
 
-  // the whole list whatever `list_rows` asks for (see reasons.ts)
+  // the whole list whatever `list_rows` asks for (see reasons.ts); the lists are no one's own
   post62ce204adcffb: (ctx, body) => {
-    ctx.requireUser()
     const list = reasonList(ctx.db.orderReasons, body.type)
     if (!list) throw new BadRequest('参数 type 不正确')
     return ok(list.map((r) => ({ ...r })))

@@ -9,8 +9,9 @@ import { detailArea } from './detail/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
 import { paymentArea } from './payment/area'
+import { personalArea } from './personal/area'
 import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, chatArea, uploadsArea, personalArea]

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { encodePng } from '../../../../server/data/png'
 import { fail } from '../../../../server/envelope'
+import { holdCalls } from '../../../../tests/support/held-calls'
 
 const FORM = '/pages/diySystemSet/feedBack/feedBack'
 const RECORDS = '/pages/diySystemSet/feedBackDetail/feedBackDetail'
@@ -88,6 +89,19 @@ describe('feedback form', () => {
     const thumb = String(hn.requestsTo(SUBMIT)[0]!.body.thumb)
     expect(thumb).toMatch(/^\d+,\d+$/)
     expect(hn.stack().at(-1)).toBe(RECORDS)
+  })
+
+  it('sends one submission while it runs; a reply after the form has gone opens nothing', async () => {
+    const hn = await openForm({ from: '1' })
+    const held = holdCalls(hn, SUBMIT)
+    await fill(hn, { type: true, body: '内容', contact: 'qq:1' })
+    await hn.tap('提交')
+    await hn.tap('提交')
+    expect(held.sent).toHaveLength(1)
+    await hn.back()
+    held.answer('backend')
+    await hn.flush()
+    expect(hn.stack()).toEqual([OPENER])
   })
 
   it('a refused submission shows msg and stays with its fields', async () => {

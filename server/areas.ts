@@ -11,8 +11,9 @@ import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
 import { ordersArea } from './orders/area'
 import { paymentArea } from './payment/area'
+import { personalArea } from './personal/area'
 import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea]

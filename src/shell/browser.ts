@@ -3,6 +3,7 @@ import { getPlatform } from './platform'
 import { browserLocation } from './location'
 import { browserScan } from './scan'
 import { browserShare } from './share-browser'
+import { browserCanvas } from './canvas-browser'
 import { browserPayment } from './payment-browser'
 import { browserKeyboard } from './keyboard-browser'
 import { browserAudio } from './audio-browser'
@@ -351,6 +352,7 @@ export function createBrowserPlatform(): ShellPlatform {
     payment: browserPayment(),
     keyboard: browserKeyboard(),
     audio: browserAudio(),
+    canvas: browserCanvas(),
     location: browserLocation(),
     scan: browserScan(async () => {
       const { tempFilePaths } = await platform.chooseImage({ count: 1, sourceType: ['camera'] })

@@ -222,6 +222,8 @@ export interface ShellPlatform {
   payment?: import('./payment-types').PaymentPlatform
   /** sound playback (voice messages); a platform without it plays nothing */
   audio?: import('./audio-types').AudioPlatform
+  /** drawing on the page's canvases; a platform without them draws nothing */
+  canvas?: import('./canvas-types').CanvasPlatform
   /** the soft keyboard's height; a platform without one reports none */
   keyboard?: import('./keyboard-types').KeyboardPlatform
   /** loads the app afresh (a newer build after an update); a platform without it cannot */

@@ -36,6 +36,16 @@ import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewR
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
 import type { AfterSaleRow } from '../../types/after-sale'
 import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
+import type {
+  CreditChangeQuery,
+  CreditEntry,
+  FeedbackRecord,
+  FeedbackSubmission,
+  FeedbackType,
+  HelpQuestion,
+  HelpQuestionGroup,
+  SafetyNotice,
+} from '../../types/personal'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -346,17 +356,17 @@ export interface MainEndpoints {
   /** Updates fields of the user's profile (avatar, nickname, background ...). */
   post5cb54af125f1c: Unbuilt
   /** The user's feedback records, paged. */
-  post5cb97ad30ea88: Unbuilt
+  post5cb97ad30ea88: Endpoint<PagingFields, PagingListResult<FeedbackRecord>>
   /** Submits a feedback or an appeal. */
-  post5cc3f28296cf0: Unbuilt
+  post5cc3f28296cf0: Endpoint<FeedbackSubmission, NoData>
   /** The daily sign-in detail with its rules. */
   post5d78c19d31461: Unbuilt
   /** Makes an address the default one (`address_id`). */
   post5ff5902086b3a: Endpoint<{ address_id: Id }, NoData>
   /** The feedback or appeal types (`type`). */
-  post62b90766cb14b: Unbuilt
+  post62b90766cb14b: Endpoint<{ type: number | string }, PagingListResult<FeedbackType>>
   /** One help-centre question (`id`). */
-  post62b91a70a697e: Unbuilt
+  post62b91a70a697e: Endpoint<{ id: Id }, Required<HelpQuestion>>
   /** The user's favourite listings (`type` "1"), the latest first, paged. */
   post62c64b4fc50e7: Endpoint<{ type: CollectListType | number } & PagingFields, PagingListResult<CollectRecord>>
   /** All of the user's addresses, the default first, unpaged. */
@@ -378,11 +388,11 @@ export interface MainEndpoints {
   /** The user's footprints (`type` "3") as day groups, the latest day first, paged by groups. */
   post62ddf48d38472: Endpoint<{ type: CollectListType | number } & PagingFields, PagingListResult<FootprintDay>>
   /** The help-centre question groups. */
-  post634e3e27976e2: Unbuilt
+  post634e3e27976e2: Endpoint<NoBody, HelpQuestionGroup[]>
   /** The safety-centre notices, paged (`category_id`). */
-  post635741181e15d: Unbuilt
+  post635741181e15d: Endpoint<{ category_id: number | string } & PagingFields, PagingListResult<SafetyNotice>>
   /** The user's credit-score changes by kind and date range, paged (`change_type`). */
-  post647fdd0b4375b: Unbuilt
+  post647fdd0b4375b: Endpoint<CreditChangeQuery & PagingFields, PagingListResult<CreditEntry>>
 
   /** The chat user signature for the session user's own chat user ID. */
   GetChatUserSig: Endpoint<{ userID: string }, UserSigReply>

@@ -10,7 +10,8 @@ import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
 import { paymentArea } from './payment/area'
 import { platformArea } from './platform/area'
+import { publishingArea } from './publishing/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, chatArea, uploadsArea, publishingArea]

@@ -18,7 +18,8 @@ export const picture = (name = 'a.png'): TestFile => ({ name, type: 'image/png',
 export const video = (name = 'clip.mp4'): TestFile => ({
   name,
   type: 'video/mp4',
-  data: new Uint8Array([0, 0, 0, 0x18, ...Buffer.from('ftypisom', 'latin1'), ...new Array(12).fill(0)]),
+  // the name rides in the content, so a test can tell two uploads apart
+  data: new Uint8Array([0, 0, 0, 0x18, ...Buffer.from('ftypisom', 'latin1'), ...new Array(12).fill(0), ...Buffer.from(name)]),
 })
 
 type FormVm = ComponentPublicInstance & Record<string, unknown>

@@ -70,3 +70,32 @@ export async function addVideo(hn: Harness): Promise<void> {
   await hn.tap(hn.root.querySelector('.listing-form__video-add')!)
   await hn.flush(6)
 }
+
+/** A listing of `userId` saved through the backend with one uploaded picture and, if asked, a video. */
+export async function publishedListing(hn: Harness, userId: number, fields: Record<string, unknown> = {}, withVideo = false): Promise<number> {
+  const token = hn.backend.issueToken(userId)
+  const headers = { 'user-token': token }
+  const send = async (path: string, files: Array<{ fieldName: string; fileName: string; contentType: string; data: Buffer }>) =>
+    JSON.parse(String((await hn.backend.handle({ method: 'POST', path, headers, files })).body)).data as { id: number; path: string; thumb: string }
+  const image = await send('/api/m1740/62ddf0e4eadde', [{ fieldName: 'file', fileName: 'a.png', contentType: 'image/png', data: Buffer.from(png) }])
+  const clip = withVideo ? await send('/api/m1740/5fc615f7da92b', [{ fieldName: 'file', fileName: 'v.mp4', contentType: 'video/mp4', data: Buffer.from(video().data as Uint8Array) }]) : undefined
+  const leaf = hn.backend.db.market.categories.find((c) => c.name === PHONE_PATH_NAMES[2])!
+  const body = {
+    shop_price: '88.00',
+    images: image.path,
+    body: '自用手机 转让',
+    mobile: '13800001001',
+    cid: leaf.aid,
+    is_askbuy: 0,
+    video_img: clip?.thumb ?? '',
+    video: clip?.id ?? '',
+    is_shipping: 1,
+    address: '110000,110100,110101',
+    is_mianyi: '0',
+    ...fields,
+  }
+  const reply = await hn.backend.handle({ method: 'POST', path: '/api/m1740/634d25fadb7fd', headers, body })
+  const answer = JSON.parse(String(reply.body)) as { code: number; msg: string; data: { aid: number } }
+  if (answer.code !== 1) throw new Error(`listing not saved: ${answer.msg}`)
+  return answer.data.aid
+}

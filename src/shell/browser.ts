@@ -179,7 +179,8 @@ function videoFrame(src: string): Promise<{ duration: number; width: number; hei
     v.onloadedmetadata = () => {
       meta = { duration: Number.isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight }
       if (!v.videoWidth || !v.videoHeight) return finish()
-      v.currentTime = meta.duration > 0 ? Math.min(POSTER_AT_S, meta.duration / 2) : 0
+      // a recorded clip may not know its length; the seek then stops at its end if it is shorter
+      v.currentTime = meta.duration > 0 ? Math.min(POSTER_AT_S, meta.duration / 2) : POSTER_AT_S
     }
     v.onseeked = () => {
       const canvas = document.createElement('canvas')

@@ -105,6 +105,16 @@ describe.each<Mode>(['publish', 'edit'])('the submit chain (%s)', (mode) => {
     expect(hn.modal()).toBeUndefined()
   })
 
+  it('the page that leaves within the 500 ms after a save is not replaced later', async () => {
+    const { hn, vm } = await filledForm(mode)
+    vm.status = 1
+    expect(await submit(hn)).toBe(SENT)
+    await hn.shell.reLaunch({ url: '/pages/tabBar/login/login' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await hn.flush()
+    expect(hn.stack()).toEqual(['/pages/tabBar/login/login'])
+  })
+
   it('a second tap within 4000 ms sends nothing and shows nothing; after it the form sends again', async () => {
     const { hn, vm } = await filledForm(mode)
     vm.status = 1

@@ -1,5 +1,48 @@
 import { selfTable, type TextTable } from './types'
 
+// The publish and edit pages are one listing form with one set of texts.
+const listingFormKeys = [
+  '我要出售',
+  '我要求购',
+  '选择分类',
+  '请选择分类',
+  '商品介绍',
+  '请简单介绍一下您的商品品牌，成色，功能状态等',
+  '图片说明',
+  '(最多上传',
+  '/9张图片)',
+  '上传视频',
+  '(最多上传1个视频)',
+  '播放视频',
+  '删除视频',
+  '品牌',
+  '添加品牌',
+  '材质',
+  '几成新',
+  '是否包邮',
+  '包邮',
+  '不包邮',
+  '是否面议',
+  '是',
+  '否',
+  '价格',
+  '请输入价格',
+  '严谨虚假引流，虚标价格，应以真实的商品价格展示在平台。',
+  '联系方式',
+  '请输入联系方式(非必填)',
+  '所在地区',
+  '请选择省市区县、乡镇',
+  '发布',
+  '取消',
+  '确认',
+  '选择地址',
+  '确定',
+  '关闭',
+  '请填写品牌名称（最多4个字）',
+  '添加',
+  '修改',
+] as const
+
 // Texts each page looks up, by page path. A page that looks texts up appends its keys here.
 const pageKeys: Record<string, readonly string[]> = {
   'pages/launch/launch': ['进入APP'],
@@ -173,6 +216,21 @@ const pageKeys: Record<string, readonly string[]> = {
     '确定删除此订单吗?',
   ],
   'pages/orderProvider/result/index': ['该用户因违返法规或平台相关规则', '账号已被处置', '您要看的宝贝不存在或', '已经被删除啦'],
+  'pages/my1/Idle/Idle': listingFormKeys,
+  'pages/my1/editIdles/editIdles': listingFormKeys,
+  'pages/tabBar/release/release': [
+    '记录点滴生活',
+    '让更多人认识到你！...',
+    '我要出售',
+    '请在此发布你要出售的商品',
+    '我要求购',
+    '请在此发布你要求购的商品',
+    '发布帖子',
+    '记录点滴生活,让更多的人认识到你',
+    '精准投放',
+    '请在此发布需要报价的商品',
+    '关闭',
+  ],
 }
 
 export const pageTextTables: Record<string, TextTable> = Object.fromEntries(

@@ -46,6 +46,7 @@ import type {
   HelpQuestionGroup,
   SafetyNotice,
 } from '../../types/personal'
+import type { GoodsCategoryNode, GoodsListingRequest, GoodsOptionLists } from '../../types/listing'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -275,11 +276,11 @@ export interface MainEndpoints {
   /** The exposure packages for sale. */
   post633fccd5f085d: Unbuilt
   /** Creates or updates a listing; answers its `aid`. */
-  post634d25fadb7fd: Unbuilt
+  post634d25fadb7fd: Endpoint<GoodsListingRequest, { aid: number }>
   /** Spends one exposure on a listing (`goods_id`). */
   post6350dfdaa4506: Unbuilt
   /** The category tree of the listing form's picker. */
-  post635a1b5301412: Unbuilt
+  post635a1b5301412: Endpoint<NoBody, GoodsCategoryNode[]>
   /** Creates a bidding request; answers the `order_sn` to pay. */
   post647e93d4bbf65: Unbuilt
   /** The duration options of a bidding request. */
@@ -287,7 +288,7 @@ export interface MainEndpoints {
   /** The user's own or joined bidding requests, paged. */
   post647ef10c87c0b: Unbuilt
   /** The brand, material and condition options of a category (`goodscategory_id`). */
-  post648fba08ded59: Unbuilt
+  post648fba08ded59: Endpoint<{ goodscategory_id: Id | '' }, GoodsOptionLists>
   /** Pins a listing to the top of the user's list (`goods_id`). */
   post64913e624bde7: Unbuilt
   /** Spends an exposure on every listing of the user. */

@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
-import { calendarShown, pickRange } from '../components/testing'
+import { calendarShown, onDeviceDay, pickRange } from '../components/testing'
 
 const DETAILS = '/pages/mymoney2/BalanceDetails/BalanceDetails'
 const KEY = 'post635754fce6bf6'
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
-  vi.setSystemTime(new Date(2026, 11, 20, 9, 30))
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onDeviceDay(new Date(2026, 11, 20, 9, 30))
 
 async function openDetails(): Promise<Harness> {
   const hn = await createHarness()

@@ -1,5 +1,17 @@
-// Page-test helpers of the wallet pages: picking a range in the calendar popup.
+// Page-test helpers of the wallet pages: the device's day, and picking a range in the calendar popup.
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { Harness } from '../../../../tests/support/harness'
+
+/** The tests of this file run on `day` by the device's clock (the calendar shows its month). */
+export function onDeviceDay(day: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+    vi.setSystemTime(day)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+}
 
 /** Opens the page's calendar and picks the days `first` and `last` of the month it shows. */
 export async function pickRange(hn: Harness, first: number, last: number): Promise<void> {

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ok } from '../../../../server/envelope'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
-import { calendarShown, pickRange } from '../components/testing'
+import { calendarShown, onDeviceDay, pickRange } from '../components/testing'
 
 const RECORDS_PAGE = '/pages/mymoney2/txdetail/txdetail'
 const KEY = 'post63573754c72f0'
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
-  vi.setSystemTime(new Date(2026, 11, 20, 9, 30))
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+onDeviceDay(new Date(2026, 11, 20, 9, 30))
 
 async function openRecords(): Promise<Harness> {
   const hn = await createHarness()

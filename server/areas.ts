@@ -16,5 +16,6 @@ import { platformArea } from './platform/area'
 import { publishingArea } from './publishing/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
+import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea]

@@ -231,6 +231,15 @@ const pageKeys: Record<string, readonly string[]> = {
     '请在此发布需要报价的商品',
     '关闭',
   ],
+  'pages/mymoney2/mywallet2/mywallet2': ['我的钱包', '绑定账号', '可提余额(元)', '提现', '近30天记录', '查看全部'],
+  'pages/mymoney2/BalanceDetails/BalanceDetails': ['余额明细', '全部', '收入记录', '支出记录'],
+  'pages/mymoney2/txdetail/txdetail': ['提现明细', '开始', '结束', '审核中', '审核驳回', '已到账', '付款异常'],
+  'pages/mymoney2/CardBind/CardBind': ['账号绑定', '绑定支付宝', '绑定微信'],
+  'pages/mymoney2/bdzfb/bdzfb': ['绑定支付宝', '第二步：上传支付宝收款二维码', '第三步：填写支付宝真实姓名', '第一步：先获取手机验证码', '绑定的用户手机', '验证码', '请输入验证码', '获取验证码', '后重新获取', '上传二维码', '真实姓名', '请输入真实姓名', '提交', '请上传收款码', '验证码格式不正确', '绑定成功', '上传失败,请检查网络设置'],
+  'pages/mymoney2/bindWxx/bindWxx': ['绑定微信', '第二步：上传微信收款二维码', '第三步：填写微信真实姓名', '第一步：先获取手机验证码', '绑定的用户手机', '验证码', '请输入验证码', '获取验证码', '后重新获取', '上传二维码', '真实姓名', '请输入真实姓名', '提交', '请上传收款码', '验证码格式不正确', '绑定成功', '上传失败,请检查网络设置'],
+  'pages/my1/weixinzhifubao/problemDetail': ['体现账号绑定说明'],
+  'pages/mymoney2/Tx/Tx': ['提现', '明细', '输入提现金额', '账户余额', '全部', '提现收取', '的手续费', '请选择提现方式', '支付宝', '微信', '提现规则', '无提现金额', '请输入提现金额', '您还没有绑定账号', '最小提现金额为', '元', '可提现余额不足'],
+  'pages/mymoney2/TXSuccess/TXSuccess': ['提现申请成功', '提现方式：', '提现金额：', '元'],
 }
 
 export const pageTextTables: Record<string, TextTable> = Object.fromEntries(

@@ -47,6 +47,16 @@ import type {
   SafetyNotice,
 } from '../../types/personal'
 import type { GoodsCategoryNode, GoodsListingRequest, GoodsOptionLists } from '../../types/listing'
+import type {
+  BalanceChangeFilter,
+  BalanceEntry,
+  DateRangeFilter,
+  WithdrawalAccount,
+  WithdrawalAccountBindRequest,
+  WithdrawalAccountType,
+  WithdrawalRecord,
+  WithdrawalSettings,
+} from '../../types/wallet'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -239,7 +249,7 @@ export interface MainEndpoints {
   // Payment and wallet
 
   /** The signed-in user's bound phone number, for the payout account binding pages. */
-  post5f69ee219127f: Unbuilt
+  post5f69ee219127f: Endpoint<NoBody, string>
   /** The payment methods offered at checkout. */
   post62391ee694205: Endpoint<NoBody, PaymentMethodEntry[]>
   /** The WeChat Pay parameters of an order (`order_sn`, `wxpaytype`). */
@@ -247,17 +257,17 @@ export interface MainEndpoints {
   /** The Alipay order text of an order (`order_sn`). */
   post62e342a23919c: Endpoint<{ order_sn: string }, string>
   /** Binds a WeChat or Alipay payout account. */
-  post63573675a8279: Unbuilt
+  post63573675a8279: Endpoint<WithdrawalAccountBindRequest, NoData>
   /** The withdrawal settings and the withdrawable balance. */
-  post63573723dc20c: Unbuilt
+  post63573723dc20c: Endpoint<NoBody, WithdrawalSettings>
   /** The withdrawal records by date range, paged. */
-  post63573754c72f0: Unbuilt
+  post63573754c72f0: Endpoint<DateRangeFilter & PagingFields, PagingListResult<WithdrawalRecord>>
   /** Applies for a withdrawal (`money`, `type`). */
-  post6357379c509fd: Unbuilt
+  post6357379c509fd: Endpoint<{ money: string; type: WithdrawalAccountType }, NoData>
   /** The bound payout account of one kind (`account_type`). */
-  post635737e5d3763: Unbuilt
+  post635737e5d3763: Endpoint<{ account_type: number | WithdrawalAccountType }, WithdrawalAccount>
   /** The balance changes by kind and date range, paged. */
-  post635754fce6bf6: Unbuilt
+  post635754fce6bf6: Endpoint<{ change_type: BalanceChangeFilter } & DateRangeFilter & PagingFields, PagingListResult<BalanceEntry>>
   /** The payment info of an order (`order_sn`): amount, creation time. */
   post635b4fa89fb9f: Endpoint<{ order_sn: string }, OrderPaymentInfo>
   /** The phone-contact packages for sale. */

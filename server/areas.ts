@@ -5,13 +5,15 @@ import { accountsArea } from './accounts/area'
 import { addressesArea } from './addresses/area'
 import type { Area } from './area'
 import { chatArea } from './chat/area'
+import { communityArea } from './community/area'
 import { detailArea } from './detail/area'
 import { favouritesArea } from './favourites/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
+import { myListingsArea } from './mylistings/area'
 import { paymentArea } from './payment/area'
 import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, favouritesArea, myListingsArea, communityArea, chatArea, uploadsArea]

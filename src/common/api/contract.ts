@@ -32,6 +32,7 @@ import type { AppDownloadLinks, IosReviewReply, SystemConfig } from '../../types
 import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } from '../../types/goods-detail'
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
+import type { UserStats } from '../../types/user-stats'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
 import type { AfterSaleRow } from '../../types/after-sale'
@@ -346,7 +347,7 @@ export interface MainEndpoints {
   /** The user's follows or fans, paged and searchable (`type`, `keywords`). */
   post633f869b71cb3: Unbuilt
   /** A user's record with counters, for home pages and the chat profile (`user_id`). */
-  post633fbcaf73b66: Unbuilt
+  post633fbcaf73b66: Endpoint<{ user_id: Id }, UserStats>
   /** Toggles the signed-in user's block of a user (`to_uid`). */
   post634e1d83b63d2: Unbuilt
   /** The user's blacklist, paged and searchable (`keywords`). */

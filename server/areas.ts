@@ -4,6 +4,7 @@
 import { accountsArea } from './accounts/area'
 import { addressesArea } from './addresses/area'
 import type { Area } from './area'
+import { biddingArea } from './bidding/area'
 import { chatArea } from './chat/area'
 import { detailArea } from './detail/area'
 import { identityArea } from './identity/area'
@@ -13,4 +14,4 @@ import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, chatArea, uploadsArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, biddingArea, detailArea, addressesArea, chatArea, uploadsArea]

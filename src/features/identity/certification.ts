@@ -87,9 +87,12 @@ export function formCertificationGate(page: ComponentPublicInstance, status: unk
   return { passed: reading === 'certified', cancel }
 }
 
-/** The gate of the publish hub and the bidding detail, run on entering the action. */
+/**
+ * The gate of the publish hub and the bidding detail, run on entering the action. Both read a
+ * rejected status loosely: the text "2" goes to the choice page too (under review stays strict).
+ */
 export function entryCertificationGate(status: unknown): boolean {
-  const reading = readCertificationStatus(status)
+  const reading = hasArrived(status) && status == 2 ? 'rejected' : readCertificationStatus(status)
   if (reading === 'uncertified' || reading === 'rejected') void router.navigateTo(CERTIFICATION_CHOICE_PAGE)
   else if (reading === 'pending') message.info(GATE_TEXTS.entryPending)
   return reading === 'certified'

@@ -35,7 +35,7 @@ describe('bidding list', () => {
 
   it.each([
     ['the confirm key', (hn: Harness) => input(hn).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))],
-    ['the magnifier', (hn: Harness) => hn.tap(hn.root.querySelector('.bidding-list__magnifier')!)],
+    ['the magnifier', (hn: Harness) => hn.tap(hn.root.querySelector('.seckill-search__magnifier')!)],
     ['"搜索"', (hn: Harness) => hn.tap('搜索')],
   ])('%s starts over from page 1 with the text as typed, matched as plain text', async (_case, search) => {
     const hn = await open()

@@ -71,7 +71,7 @@ const pageKeys: Record<string, readonly string[]> = {
   ],
   'pages/classify1/allLiuyan/index': ['全部留言', '请输入', '发送', '自己不可回复自己', '内容不能为空', '自己不能给自己点赞'],
   'pages/classify1/all/all': ['全部评价'],
-  'pages/multiVendor/afterorder-logistics/index': ['选择物流公司'],
+  'pages/multiVendor/afterorder-logistics/index': ['选择物流公司', '搜索关键字'],
   'pages/multiVendor/afterorder-sendback/index': [
     '填写寄回信息',
     '物流公司',
@@ -88,7 +88,7 @@ const pageKeys: Record<string, readonly string[]> = {
     '无效的物流单号',
     '物流信息已提交售后,等待商家审核',
   ],
-  'pages/multiVendor/express-delivery/index': ['物流信息', '复制成功'],
+  'pages/multiVendor/express-delivery/index': ['物流信息', '复制成功', '复制', '暂无物流信息'],
   'pages/multipleShopping/noAddress/noAddress': ['确认订单', '添加收货地址', '先生', '女士', '商品总额', '合计:', '总计：', '提交订单', '请选择收货地址'],
   'pages/multipleShopping/paymentResult/paymentResult': ['创建成功', '创建订单成功', '提交时间', '返回首页'],
   'pages/my1/payBuyVIP/payBuyVIP': [

@@ -98,6 +98,7 @@ const pageKeys: Record<string, readonly string[]> = {
     '注意：请确保填写的物流单号是否正确',
     '确定',
   ],
+  'pages/multiVendor/evaluate/evaluate': ['评价', '商品评价', '请输入您的评价', '添加照片', '最多可上传9张', '匿名评价', '提交', '请输入您的评价内容', '评价成功'],
   'pages/multiVendor/express-delivery/index': ['物流信息', '复制成功', '复制', '暂无物流信息'],
   'pages/multipleShopping/noAddress/noAddress': ['确认订单', '添加收货地址', '先生', '女士', '商品总额', '合计:', '总计：', '提交订单', '请选择收货地址'],
   'pages/multipleShopping/paymentResult/paymentResult': ['创建成功', '创建订单成功', '提交时间', '返回首页'],

@@ -167,7 +167,7 @@ describe('evaluation', () => {
     ['241 characters', BUYER, { content: '好'.repeat(241) }],
     ['another user\'s photo', BUYER, { thumb: 'SELLER_PHOTO' }],
     ['a photo id that was never issued', BUYER, { thumb: '99999' }],
-  ])('refuses %s and leaves the order waiting', async (_case, userId, extra) => {
+  ] as Array<[string, number, Record<string, unknown>]>)('refuses %s and leaves the order waiting', async (_case, userId, extra) => {
     const { backend, call } = setup()
     const order = seeded(backend, 'to-evaluate')
     const thumb = extra.thumb === 'SELLER_PHOTO' ? { thumb: await uploadPhoto(backend, SELLER) } : {}

@@ -6,6 +6,7 @@ import { addressesArea } from './addresses/area'
 import type { Area } from './area'
 import { chatArea } from './chat/area'
 import { detailArea } from './detail/area'
+import { favouritesArea } from './favourites/area'
 import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
@@ -14,4 +15,4 @@ import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, chatArea, uploadsArea, fulfilmentArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, fulfilmentArea]

@@ -45,3 +45,20 @@ export function deleteCollect(state: TradeState, userId: number, ids: readonly n
   state.collect = state.collect.filter((row) => !(row.user_id === userId && wanted.has(row.id)))
   return before - state.collect.length
 }
+
+/** How many users favourite a listing or a bidding request. */
+export function favouriteCount(state: TradeState, kind: Exclude<CollectKind, 'footprint'>, targetId: number): number {
+  return state.collect.filter((row) => row.kind === kind && row.target_id === targetId).length
+}
+
+/** A user's footprints by (Beijing) day, the latest day first and the latest visit first within a day. */
+export function footprintDays(state: TradeState, userId: number): Array<{ day: string; rows: CollectRow[] }> {
+  const days: Array<{ day: string; rows: CollectRow[] }> = []
+  for (const row of collectRows(state, userId, 'footprint')) {
+    const day = beijingDay(row.create_time)
+    const last = days[days.length - 1]
+    if (last?.day === day) last.rows.push(row)
+    else days.push({ day, rows: [row] })
+  }
+  return days
+}

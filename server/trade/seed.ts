@@ -428,6 +428,32 @@ function seedCollect(db: SeedDb, now: number): void {
   others.forEach((l, i) => recordCollect(db.trade, SHOP, 'goods', l.aid, now - (i + 1) * DAY))
 }
 
+/** Footprints of 1001 on 18 earlier days, every third day with five tiles, so the list runs past one page of days. */
+const FOOTPRINT_DAYS = 18
+
+/**
+ * More for the favourites and footprints pages: a listing taken off sale without a cover that
+ * 1001 and 1003 favourite, and 1001's footprints of earlier days.
+ */
+function seedFavouritesAndFootprints(db: SeedDb, now: number): void {
+  const coverless = db.market.listings.find((l) => l.status !== 1 && l.user_id !== BUYER && l.user_id !== SHOP)
+  if (coverless) {
+    coverless.thumb = ''
+    recordCollect(db.trade, BUYER, 'goods', coverless.aid, now - 5 * DAY)
+    recordCollect(db.trade, SHOP, 'goods', coverless.aid, now - 4 * DAY)
+  }
+  const seen = db.market.listings.filter((l) => l.status === 1 && l.user_id !== BUYER).slice(30)
+  const beijingMidnight = Math.floor((now + 8 * HOUR) / DAY) * DAY - 8 * HOUR
+  let next = 0
+  for (let day = 1; day <= FOOTPRINT_DAYS; day++) {
+    const noon = beijingMidnight - day * DAY + 12 * HOUR
+    for (let k = 0; k < (day % 3 === 0 ? 5 : 2); k++) {
+      const listing = seen[next++ % seen.length]
+      if (listing) recordCollect(db.trade, BUYER, 'footprint', listing.aid, noon - k * 20 * MINUTE)
+    }
+  }
+}
+
 export function seedTrade(db: SeedDb, now: number): void {
   seedCouriers(db)
   for (const [id, count] of Object.entries(CONTACTS)) if (db.users.has(Number(id))) setContacts(db.trade, Number(id), count)
@@ -449,4 +475,5 @@ export function seedTrade(db: SeedDb, now: number): void {
   })
   seedLedger(db, now)
   seedCollect(db, now)
+  seedFavouritesAndFootprints(db, now)
 }

@@ -17,6 +17,7 @@ import type { UserSigReply } from '../../types/chat'
 import type { ArticleRecord } from '../../types/article'
 import type { BannerItem, BannerPosition } from '../../types/banner'
 import type { CategoryNode, SubCategory } from '../../types/category'
+import type { CollectListType, CollectRecord, FootprintDay } from '../../types/collect'
 import type {
   BusinessLicenceReading,
   CertificationRecord,
@@ -356,12 +357,12 @@ export interface MainEndpoints {
   post62b90766cb14b: Unbuilt
   /** One help-centre question (`id`). */
   post62b91a70a697e: Unbuilt
-  /** The user's favourite listings, paged. */
-  post62c64b4fc50e7: Unbuilt
+  /** The user's favourite listings (`type` "1"), the latest first, paged. */
+  post62c64b4fc50e7: Endpoint<{ type: CollectListType | number } & PagingFields, PagingListResult<CollectRecord>>
   /** All of the user's addresses, the default first, unpaged. */
   post62c677e63449e: Endpoint<{ list_rows?: number | string }, AddressRecord[]>
   /** Deletes favourites or footprints (`aid`, joined by ","). */
-  post62d12f51b13d6: Unbuilt
+  post62d12f51b13d6: Endpoint<{ aid: string }, NoData>
   /** The counters of the "我的" tab. */
   post62d20e195cb40: Unbuilt
   /** Deletes an address (`address_ids`). */
@@ -374,8 +375,8 @@ export interface MainEndpoints {
   post62d50fbb8fb08: Endpoint<{ aid: Id; name?: string }, NoData>
   /** Adds or updates an address. */
   post62d51684b3a65: Endpoint<AddressSaveRequest, NoData>
-  /** The user's footprints by day, paged. */
-  post62ddf48d38472: Unbuilt
+  /** The user's footprints (`type` "3") as day groups, the latest day first, paged by groups. */
+  post62ddf48d38472: Endpoint<{ type: CollectListType | number } & PagingFields, PagingListResult<FootprintDay>>
   /** The help-centre question groups. */
   post634e3e27976e2: Unbuilt
   /** The safety-centre notices, paged (`category_id`). */

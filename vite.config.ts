@@ -16,9 +16,12 @@ export default defineConfig({
   },
   // `vite` (dev) talks to the development backend for the API, uploads and chat
   server: {
-    proxy: Object.fromEntries(
-      ['/api', '/upload', '/__dev', '/geo', '/oauth-sandbox', '/pay-sandbox'].map((p) => [p, `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8080}`]),
-    ),
+    proxy: {
+      ...Object.fromEntries(
+        ['/api', '/upload', '/__dev', '/geo', '/oauth-sandbox', '/pay-sandbox'].map((p) => [p, `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8080}`]),
+      ),
+      '/chat': { target: `ws://127.0.0.1:${process.env.BACKEND_PORT ?? 8080}`, ws: true },
+    },
   },
   css: {
     postcss: { plugins: [postcssRpx()] },

@@ -91,12 +91,15 @@ describe('chat relay over a WebSocket', () => {
     await alice.login({ userID: 'user1001', userSig: await userSigOf(1001) })
     await bob.login({ userID: 'user1003', userSig: await userSigOf(1003) })
 
+    await settle()
+    // the seeded chat already holds unread notices and messages
+    const before = bob.getTotalUnreadMessageCount()
     const arriving = nextEvent<ChatMessage[]>(bob, CHAT_EVENTS.MESSAGE_RECEIVED)
     await alice.sendMessage(alice.createTextMessage({ to: 'user1003', conversationType: 'C2C', payload: { text: '自行车还在吗？' } }))
     const [message] = await arriving
     expect(message).toMatchObject({ from: 'user1001', flow: 'in', conversationID: 'C2Cuser1001', payload: { text: '自行车还在吗？' } })
     await settle()
-    expect(bob.getTotalUnreadMessageCount()).toBe(1)
+    expect(bob.getTotalUnreadMessageCount()).toBe(before + 1)
   })
 
   it('hands over a history page far larger than a request may be', async () => {
@@ -160,7 +163,8 @@ describe('chat relay over a WebSocket', () => {
       expect(answer, to).toMatchObject({ ok: false, code: CHAT_ERROR.BAD_ARGUMENT })
     }
     const store = chatStoreFor(server.backend.db)
-    expect(store.conversationList('user1006')).toEqual([])
+    // the seed gives 1006 its system notices and no one-to-one conversation
+    expect(store.conversationList('user1006').map((c) => c.conversationID)).toEqual(['@TIM#SYSTEM'])
     expect(store.conversationList('user01003')).toEqual([])
     expect(store.conversationList('user1003').map((c) => c.conversationID)).not.toContain('C2Cuser1006')
   })

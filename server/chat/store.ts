@@ -123,6 +123,20 @@ export class ChatStore {
     return { ok: true, message }
   }
 
+  /**
+   * A stored message of the seed, as if sent at `timeSec` (a group tip included); `read` says
+   * whether the receiver has read it, and unread ones count for the receiver.
+   */
+  seedMessage(from: string, to: string, checked: { type: MessageType; payload: ChatMessage['payload'] }, timeSec: number, read: boolean): StoredMessage {
+    const conversationOfSender = 'C2C' + to
+    const message = this.append(this.historyKey(from, conversationOfSender), { from, to, type: checked.type, payload: structuredClone(checked.payload), time: timeSec, read })
+    this.state(from, conversationOfSender).listed = true
+    const state = this.state(to, 'C2C' + from)
+    state.listed = true
+    if (!read) state.unreadCount += 1
+    return message
+  }
+
   /** A notice of the platform in the user's system conversation. */
   postSystemNotice(userId: number, text: string, nowMs: number): StoredMessage {
     const viewer = chatUserId(userId)

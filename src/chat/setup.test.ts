@@ -92,9 +92,11 @@ describe('chat set-up at launch', () => {
   it('ends the chat session with every app sign-out, so the next account starts clean', async () => {
     await launchSignedIn(1001)
     const partner = await otherDevice(1003)
+    // the seeded chat already holds unread notices and messages
+    const before = globals.$chatClient!.getTotalUnreadMessageCount()
     await partner.sendMessage(partner.createTextMessage({ to: 'user1001', conversationType: 'C2C', payload: { text: '在吗' } }))
     await hn.flush()
-    expect(globals.$chatClient!.getTotalUnreadMessageCount()).toBe(1)
+    expect(globals.$chatClient!.getTotalUnreadMessageCount()).toBe(before + 1)
     store.commit('getNum', globals.$chatClient!.getTotalUnreadMessageCount())
 
     store.commit('logout')

@@ -5,6 +5,7 @@ import { browserScan } from './scan'
 import { browserShare } from './share-browser'
 import { browserPayment } from './payment-browser'
 import { browserKeyboard } from './keyboard-browser'
+import { browserAudio } from './audio-browser'
 import type {
   ChooseImageOptions,
   ChooseImageResult,
@@ -349,6 +350,7 @@ export function createBrowserPlatform(): ShellPlatform {
     share: browserShare(),
     payment: browserPayment(),
     keyboard: browserKeyboard(),
+    audio: browserAudio(),
     location: browserLocation(),
     scan: browserScan(async () => {
       const { tempFilePaths } = await platform.chooseImage({ count: 1, sourceType: ['camera'] })

@@ -18,6 +18,7 @@ import { createTestScan, type TestScan } from './scan'
 import { createTestShare, type TestShare } from './share-testing'
 import { createTestPayment, type TestPayment } from './payment-testing'
 import { createTestKeyboard, type TestKeyboard } from './keyboard-testing'
+import { createTestAudio, type TestAudio } from './audio-testing'
 
 export interface TestPlatformOptions {
   platform?: string
@@ -76,6 +77,8 @@ export interface TestPlatform extends ShellPlatform {
   payment: TestPayment
   /** the soft keyboard; tests open it to a height */
   keyboard: TestKeyboard
+  /** what was played and stopped; tests end the sound */
+  audio: TestAudio
 }
 
 function fullRect(r: Partial<Rect>): Rect {
@@ -274,6 +277,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     share: createTestShare(),
     payment: createTestPayment(),
     keyboard: createTestKeyboard(),
+    audio: createTestAudio(),
     networkStatus,
     onNetworkChange(handler) {
       networkHandlers.add(handler)

@@ -220,6 +220,8 @@ export interface ShellPlatform {
   share?: import('./share-types').SharePlatform
   /** in-app payment (WeChat Pay, Alipay); a platform without it fails every payment */
   payment?: import('./payment-types').PaymentPlatform
+  /** sound playback (voice messages); a platform without it plays nothing */
+  audio?: import('./audio-types').AudioPlatform
   /** the soft keyboard's height; a platform without one reports none */
   keyboard?: import('./keyboard-types').KeyboardPlatform
   /** loads the app afresh (a newer build after an update); a platform without it cannot */

@@ -10,9 +10,10 @@ import { favouritesArea } from './favourites/area'
 import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
+import { ordersArea } from './orders/area'
 import { paymentArea } from './payment/area'
 import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, fulfilmentArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, fulfilmentArea]

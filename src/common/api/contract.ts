@@ -33,6 +33,8 @@ import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } fro
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
+import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
+import type { AfterSaleRow } from '../../types/after-sale'
 import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
 import type { CourierCompany, TrackingInfo } from '../../types/logistics'
 import type { EvaluationRequest } from '../../types/order'
@@ -175,11 +177,11 @@ export interface MainEndpoints {
   /** The goods line an after-sale case starts from (`order_sn`, `goods_id`, `sku_id`, `num`). */
   post6112139286f7b: Unbuilt
   /** The order list of one tab (`type`), paged; the buyer's or the seller's. */
-  post62b920e552872: Unbuilt
+  post62b920e552872: Endpoint<{ type: string; user_type: OrderRole } & PagingFields, PagingListResult<OrderRecord>>
   /** The detail of one order (`order_sn`). */
-  post62b9213784a80: Unbuilt
+  post62b9213784a80: Endpoint<{ order_sn: string }, OrderDetail>
   /** Cancels an unpaid order with a reason (`order_sn`, `return_id`). */
-  post62b9285cb2e0d: Unbuilt
+  post62b9285cb2e0d: Endpoint<{ order_sn: string; return_id: Id; user_type?: 1 }, NoData>
   /** The preview of an order before it is placed (`goods_id`, `address_id`, `number`). */
   post62b98b4592119: Endpoint<OrderPreviewRequest, OrderPreviewReply>
   /** Opens an after-sale case (refund only, or return and refund) for an order line. */
@@ -187,9 +189,9 @@ export interface MainEndpoints {
   /** Places an order from its preview; answers the `order_sn`. */
   post62c803a711123: Endpoint<CreateOrderRequest, CreatedOrder>
   /** The reasons of one kind (`type`): order cancel, refund-only or return reasons. */
-  post62ce204adcffb: Unbuilt
+  post62ce204adcffb: Endpoint<{ type: ReasonListType; list_rows?: string }, ReasonItem[]>
   /** The after-sale cases of the buyer or the seller, paged. */
-  post62ce30dc2c02c: Unbuilt
+  post62ce30dc2c02c: Endpoint<{ user_type: OrderRole } & PagingFields, PagingListResult<AfterSaleRow>>
   /** The contact data of an after-sale case (`aid`); its `phone` prefills the return form. */
   post62ce69b3bda95: Unbuilt
   /** Revokes the buyer's after-sale application (`aid`). */
@@ -201,11 +203,11 @@ export interface MainEndpoints {
   /** The courier companies, filtered by a keyword (`keyword`). */
   post62cf695b8d83b: Endpoint<{ keyword: string }, PagingListResult<CourierCompany>>
   /** Reminds the seller to ship an order (`order_sn`). */
-  post62d1305174428: Unbuilt
+  post62d1305174428: Endpoint<{ order_sn: string }, NoData>
   /** The buyer confirms receipt of an order (`order_sn`). */
-  post62d210f2e87a2: Unbuilt
+  post62d210f2e87a2: Endpoint<{ order_sn: string }, NoData>
   /** Deletes an order from the buyer's or the seller's lists (`order_sn`, `user_type`). */
-  post62d22f3433424: Unbuilt
+  post62d22f3433424: Endpoint<{ order_sn: string; user_type: 0 | 1 }, NoData>
   /** Submits the buyer's evaluation of an order. */
   post62d236aca4ef6: Endpoint<EvaluationRequest, NoData>
   /** The parcel tracking of an order or an after-sale shipment (`order_sn`, `server_no`, `express_no`). */

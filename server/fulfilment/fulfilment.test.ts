@@ -124,6 +124,18 @@ describe('tracking', () => {
   })
 })
 
+describe('the seller\'s lists', () => {
+  it('by GET and by POST give the same rows', async () => {
+    const { call } = setup()
+    const body = { type: 'all', user_type: '1', page: '1', list_rows: '15' }
+    const posted = await call('62b920e552872', body, SELLER)
+    const got = await call('62b920e552872', body, SELLER, 'GET')
+    expect(posted.code).toBe(1)
+    expect(got).toEqual(posted)
+    expect(posted.data.data.length).toBeGreaterThan(0)
+  })
+})
+
 describe('evaluation', () => {
   const body = (orderSn: string, goodsId: number, extra: Record<string, unknown> = {}) => ({ order_sn: orderSn, goods_id: goodsId, sku_id: 0, star: 4, content: '成色很好', thumb: '', type: 1, ...extra })
 

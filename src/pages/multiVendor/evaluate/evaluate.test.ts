@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { encodePng } from '../../../../server/data/png'
 import { fail, ok } from '../../../../server/envelope'
-import { orderDetail } from '../../../../server/trade/views'
 import { BACK_AFTER_MS, SUBMIT_WAIT_MS } from './evaluate.vue'
 
 const HOME = '/pages/tabBar/indexhome/indexhome'
@@ -15,15 +14,11 @@ const png = new Uint8Array(encodePng(2, 2, () => [90, 160, 60]))
 const el = (hn: Harness, selector: string) => hn.shell.currentPage()!.el!.querySelector<HTMLElement>(selector)!
 const all = (hn: Harness, selector: string) => Array.from(hn.shell.currentPage()!.el!.querySelectorAll<HTMLElement>(selector))
 
-/** The buyer on the evaluation of a seeded order, opened over the home tab; the detail is the trade's own view of it. */
+/** The buyer on the evaluation of a seeded order, opened over the home tab. */
 async function evaluation(name = 'to-evaluate'): Promise<{ hn: Harness; orderSn: string; heard: unknown[] }> {
   const hn = await createHarness({ platform: 'android' })
   hn.signIn(BUYER)
   const orderSn = [...hn.backend.db.trade.names.orders].find(([, n]) => n === name)![0]
-  hn.override(DETAIL, (ctx, body) => {
-    const order = ctx.db.trade.orders.get(String(body.order_sn))
-    return order ? ok(orderDetail(ctx.db, order, BUYER, ctx.now())) : fail('订单不存在')
-  })
   await hn.openPage(HOME)
   await hn.shell.navigateTo({ url: `${EVALUATE}?id=${orderSn}` })
   await hn.flush()

@@ -2,6 +2,7 @@
 // and receipt reminder that the list and the detail both offer. The state texts take a code as
 // number or text; the amount line takes the unpaid and closed codes only as numbers.
 import { defineComponent } from 'vue'
+import { runOrderAction } from '@/features/orders/order-actions'
 import { AfterSaleStatus, RefundType } from '@/types/after-sale'
 import { sameCode, type Code, type Id } from '@/types/codes'
 import { OrderStatus, ReasonListType, readReasonItem, type ReasonItem } from '@/types/order'
@@ -91,14 +92,10 @@ export const SellerOrderActions = defineComponent({
     cancelOrder(orderSn: string, aid: Id, done: () => void) {
       if (aid === '' || aid === undefined) return this.$message.info(this.i18n['请选择取消原因'] ?? '')
       const body = { return_id: aid, order_sn: orderSn, user_type: 1 as const }
-      this.locked('cancel', () => this.$api.post(this.apiUrls.post62b9285cb2e0d, body)).then(
-        (res) => {
-          if (res.data.code != 1) return this.$message.info(res.data.msg)
-          this.showCancel = false
-          done()
-        },
-        () => undefined,
-      )
+      runOrderAction(this, 'cancel', () => this.$api.post(this.apiUrls.post62b9285cb2e0d, body), () => {
+        this.showCancel = false
+        done()
+      })
     },
     remindReceipt(orderSn: string, done: () => void) {
       this.locked('remind', () => this.$api.post(this.apiUrls.post634e5a177e52d, { order_sn: orderSn })).then(

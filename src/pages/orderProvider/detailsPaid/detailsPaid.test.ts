@@ -15,7 +15,7 @@ const SELLER = 1003
 
 const flat = (node: Element | null | undefined) => (node?.textContent ?? '').replace(/\s+/g, '')
 const el = (hn: Harness, selector: string) => hn.shell.currentPage()!.el!.querySelector<HTMLElement>(selector)
-const bottom = (hn: Harness) => Array.from(hn.shell.currentPage()!.el!.querySelectorAll('.sold-detail__bottom button')).map((b) => b.textContent!.trim())
+const bottom = (hn: Harness) => Array.from(hn.shell.currentPage()!.el!.querySelectorAll('.order-bottom button')).map((b) => b.textContent!.trim())
 
 /** The seller's detail of a seeded order (1001 buys from 1003), answered as the trade shows it, with `patch` laid over it. */
 async function detail(name: string, patch: Partial<OrderDetail> = {}, alone = false): Promise<{ hn: Harness; orderSn: string }> {

@@ -64,6 +64,13 @@ test('an order is shipped, tracked, received and evaluated', async ({ page, brow
   await expect(card(page, orderSn)).toContainText('待收货')
   await expect(card(page, orderSn).getByText('提醒收货', { exact: true })).toBeVisible()
   await shot('seller-shipped')
+  await card(page, orderSn).locator('.sold__name').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/orderProvider/detailsPaid/detailsPaid\\?id=${orderSn}$`))
+  await expect(top(page).getByText('订单待收货', { exact: true })).toBeVisible()
+  await expect(top(page).getByText(WAYBILL, { exact: true })).toBeVisible()
+  await shot('seller-detail')
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`#${SOLD}$`))
 
   // the buyer, in a context of its own
   const context: BrowserContext = await browser.newContext({ baseURL: info.project.use.baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -106,7 +113,9 @@ test('an order is shipped, tracked, received and evaluated', async ({ page, brow
   // a changed hash alone opens no page: the address is loaded as a reload would
   await buyer.goto(`/#${DETAIL}?id=${goods.goods_id}`)
   await buyer.reload()
-  await expect(top(buyer).getByText('发货很快，东西和描述一致')).toBeVisible()
+  const review = top(buyer).getByText('发货很快，东西和描述一致')
+  await expect(review).toBeVisible()
+  await review.scrollIntoViewIfNeeded()
   await buyerShot('goods-detail')
   await context.close()
 

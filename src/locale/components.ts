@@ -20,6 +20,7 @@ export const componentTextTables: Record<string, TextTable> = {
   'qo-upload': selfTable(['上传中', '上传失败,请检查网络设置']),
   'vantel-images-upload': selfTable(['最多上传', '张图片', '上传中', '上传失败,请检查网络设置']),
   ImageUploader: selfTable(['上传中', '上传失败,请检查网络设置']),
+  VantelVideoUpload: selfTable(['视频时长不能超过60秒', '上传失败,请检查网络设置']),
   'app-update': selfTable(['发现新版本', '立即更新', '以后再说', '已是最新版本']),
   'qo-notwork': selfTable(['当前网络不可用，请检查网络设置']),
   'vantel-send-verification-code': selfTable(['请输入手机号', '请正确输入手机号', '验证码发送成功']),

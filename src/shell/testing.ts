@@ -19,6 +19,7 @@ import { createTestShare, type TestShare } from './share-testing'
 import { createTestPayment, type TestPayment } from './payment-testing'
 import { createTestKeyboard, type TestKeyboard } from './keyboard-testing'
 import { createTestAudio, type TestAudio } from './audio-testing'
+import { createTestCanvas, type TestCanvas } from './canvas-testing'
 
 export interface TestPlatformOptions {
   platform?: string
@@ -79,6 +80,8 @@ export interface TestPlatform extends ShellPlatform {
   keyboard: TestKeyboard
   /** what was played and stopped; tests end the sound */
   audio: TestAudio
+  /** the canvases; tests read the arcs drawn */
+  canvas: TestCanvas
 }
 
 function fullRect(r: Partial<Rect>): Rect {
@@ -278,6 +281,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     payment: createTestPayment(),
     keyboard: createTestKeyboard(),
     audio: createTestAudio(),
+    canvas: createTestCanvas(),
     networkStatus,
     onNetworkChange(handler) {
       networkHandlers.add(handler)

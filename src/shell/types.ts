@@ -41,6 +41,8 @@ export interface UploadOptions {
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number
+  /** further file parts sent beside the main one (a video's poster as `cover`) */
+  files?: Array<{ name: string; filePath: string }>
 }
 
 export interface UploadReply {
@@ -104,6 +106,8 @@ export interface ChooseVideoOptions {
 
 export interface ChooseVideoResult {
   tempFilePath: string
+  /** a picture of a frame near the start, where the platform could draw one */
+  thumbTempFilePath?: string
   duration: number
   size: number
   width: number
@@ -222,6 +226,8 @@ export interface ShellPlatform {
   payment?: import('./payment-types').PaymentPlatform
   /** sound playback (voice messages); a platform without it plays nothing */
   audio?: import('./audio-types').AudioPlatform
+  /** drawing on the page's canvases; a platform without them draws nothing */
+  canvas?: import('./canvas-types').CanvasPlatform
   /** the soft keyboard's height; a platform without one reports none */
   keyboard?: import('./keyboard-types').KeyboardPlatform
   /** loads the app afresh (a newer build after an update); a platform without it cannot */

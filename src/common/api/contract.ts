@@ -32,12 +32,34 @@ import type { AppDownloadLinks, IosReviewReply, SystemConfig } from '../../types
 import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } from '../../types/goods-detail'
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
+import type { UserStats } from '../../types/user-stats'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
 import type { AfterSaleRow } from '../../types/after-sale'
 import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
 import type { CourierCompany, TrackingInfo } from '../../types/logistics'
 import type { EvaluationRequest } from '../../types/order'
+import type {
+  CreditChangeQuery,
+  CreditEntry,
+  FeedbackRecord,
+  FeedbackSubmission,
+  FeedbackType,
+  HelpQuestion,
+  HelpQuestionGroup,
+  SafetyNotice,
+} from '../../types/personal'
+import type { GoodsCategoryNode, GoodsListingRequest, GoodsOptionLists } from '../../types/listing'
+import type {
+  BalanceChangeFilter,
+  BalanceEntry,
+  DateRangeFilter,
+  WithdrawalAccount,
+  WithdrawalAccountBindRequest,
+  WithdrawalAccountType,
+  WithdrawalRecord,
+  WithdrawalSettings,
+} from '../../types/wallet'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -230,7 +252,7 @@ export interface MainEndpoints {
   // Payment and wallet
 
   /** The signed-in user's bound phone number, for the payout account binding pages. */
-  post5f69ee219127f: Unbuilt
+  post5f69ee219127f: Endpoint<NoBody, string>
   /** The payment methods offered at checkout. */
   post62391ee694205: Endpoint<NoBody, PaymentMethodEntry[]>
   /** The WeChat Pay parameters of an order (`order_sn`, `wxpaytype`). */
@@ -238,17 +260,17 @@ export interface MainEndpoints {
   /** The Alipay order text of an order (`order_sn`). */
   post62e342a23919c: Endpoint<{ order_sn: string }, string>
   /** Binds a WeChat or Alipay payout account. */
-  post63573675a8279: Unbuilt
+  post63573675a8279: Endpoint<WithdrawalAccountBindRequest, NoData>
   /** The withdrawal settings and the withdrawable balance. */
-  post63573723dc20c: Unbuilt
+  post63573723dc20c: Endpoint<NoBody, WithdrawalSettings>
   /** The withdrawal records by date range, paged. */
-  post63573754c72f0: Unbuilt
+  post63573754c72f0: Endpoint<DateRangeFilter & PagingFields, PagingListResult<WithdrawalRecord>>
   /** Applies for a withdrawal (`money`, `type`). */
-  post6357379c509fd: Unbuilt
+  post6357379c509fd: Endpoint<{ money: string; type: WithdrawalAccountType }, NoData>
   /** The bound payout account of one kind (`account_type`). */
-  post635737e5d3763: Unbuilt
+  post635737e5d3763: Endpoint<{ account_type: number | WithdrawalAccountType }, WithdrawalAccount>
   /** The balance changes by kind and date range, paged. */
-  post635754fce6bf6: Unbuilt
+  post635754fce6bf6: Endpoint<{ change_type: BalanceChangeFilter } & DateRangeFilter & PagingFields, PagingListResult<BalanceEntry>>
   /** The payment info of an order (`order_sn`): amount, creation time. */
   post635b4fa89fb9f: Endpoint<{ order_sn: string }, OrderPaymentInfo>
   /** The phone-contact packages for sale. */
@@ -267,11 +289,11 @@ export interface MainEndpoints {
   /** The exposure packages for sale. */
   post633fccd5f085d: Unbuilt
   /** Creates or updates a listing; answers its `aid`. */
-  post634d25fadb7fd: Unbuilt
+  post634d25fadb7fd: Endpoint<GoodsListingRequest, { aid: number }>
   /** Spends one exposure on a listing (`goods_id`). */
   post6350dfdaa4506: Unbuilt
   /** The category tree of the listing form's picker. */
-  post635a1b5301412: Unbuilt
+  post635a1b5301412: Endpoint<NoBody, GoodsCategoryNode[]>
   /** Creates a bidding request; answers the `order_sn` to pay. */
   post647e93d4bbf65: Unbuilt
   /** The duration options of a bidding request. */
@@ -279,7 +301,7 @@ export interface MainEndpoints {
   /** The user's own or joined bidding requests, paged. */
   post647ef10c87c0b: Unbuilt
   /** The brand, material and condition options of a category (`goodscategory_id`). */
-  post648fba08ded59: Unbuilt
+  post648fba08ded59: Endpoint<{ goodscategory_id: Id | '' }, GoodsOptionLists>
   /** Pins a listing to the top of the user's list (`goods_id`). */
   post64913e624bde7: Unbuilt
   /** Spends an exposure on every listing of the user. */
@@ -327,7 +349,7 @@ export interface MainEndpoints {
   /** The user's follows or fans, paged and searchable (`type`, `keywords`). */
   post633f869b71cb3: Unbuilt
   /** A user's record with counters, for home pages and the chat profile (`user_id`). */
-  post633fbcaf73b66: Unbuilt
+  post633fbcaf73b66: Endpoint<{ user_id: Id }, UserStats>
   /** Toggles the signed-in user's block of a user (`to_uid`). */
   post634e1d83b63d2: Unbuilt
   /** The user's blacklist, paged and searchable (`keywords`). */
@@ -348,17 +370,17 @@ export interface MainEndpoints {
   /** Updates fields of the user's profile (avatar, nickname, background ...). */
   post5cb54af125f1c: Unbuilt
   /** The user's feedback records, paged. */
-  post5cb97ad30ea88: Unbuilt
+  post5cb97ad30ea88: Endpoint<PagingFields, PagingListResult<FeedbackRecord>>
   /** Submits a feedback or an appeal. */
-  post5cc3f28296cf0: Unbuilt
+  post5cc3f28296cf0: Endpoint<FeedbackSubmission, NoData>
   /** The daily sign-in detail with its rules. */
   post5d78c19d31461: Unbuilt
   /** Makes an address the default one (`address_id`). */
   post5ff5902086b3a: Endpoint<{ address_id: Id }, NoData>
   /** The feedback or appeal types (`type`). */
-  post62b90766cb14b: Unbuilt
+  post62b90766cb14b: Endpoint<{ type: number | string }, PagingListResult<FeedbackType>>
   /** One help-centre question (`id`). */
-  post62b91a70a697e: Unbuilt
+  post62b91a70a697e: Endpoint<{ id: Id }, Required<HelpQuestion>>
   /** The user's favourite listings (`type` "1"), the latest first, paged. */
   post62c64b4fc50e7: Endpoint<{ type: CollectListType | number } & PagingFields, PagingListResult<CollectRecord>>
   /** All of the user's addresses, the default first, unpaged. */
@@ -380,11 +402,11 @@ export interface MainEndpoints {
   /** The user's footprints (`type` "3") as day groups, the latest day first, paged by groups. */
   post62ddf48d38472: Endpoint<{ type: CollectListType | number } & PagingFields, PagingListResult<FootprintDay>>
   /** The help-centre question groups. */
-  post634e3e27976e2: Unbuilt
+  post634e3e27976e2: Endpoint<NoBody, HelpQuestionGroup[]>
   /** The safety-centre notices, paged (`category_id`). */
-  post635741181e15d: Unbuilt
+  post635741181e15d: Endpoint<{ category_id: number | string } & PagingFields, PagingListResult<SafetyNotice>>
   /** The user's credit-score changes by kind and date range, paged (`change_type`). */
-  post647fdd0b4375b: Unbuilt
+  post647fdd0b4375b: Endpoint<CreditChangeQuery & PagingFields, PagingListResult<CreditEntry>>
 
   /** The chat user signature for the session user's own chat user ID. */
   GetChatUserSig: Endpoint<{ userID: string }, UserSigReply>

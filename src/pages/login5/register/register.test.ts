@@ -82,6 +82,8 @@ describe('register page', () => {
     const hn = await registerOverAPage()
     await hn.tap('联系客服')
     expect(hn.lastNavigation()).toMatchObject({ kind: 'navigateTo', url: '/pages/diySystemSet/contactUs/contactUs' })
+    expect(hn.stack()).toEqual([BELOW, REGISTER, '/pages/diySystemSet/contactUs/contactUs'])
+    await hn.back()
     await hn.tap('返回')
     expect(hn.stack()).toEqual([BELOW, LOGIN])
   })

@@ -1,0 +1,14 @@
+// The personal centre area: credit changes, feedback and appeals, help and safety content.
+import { defineArea } from '../area'
+import { personalDevHooks } from './devHooks'
+import { personalHandlers } from './handlers'
+import { seedPersonal } from './seed'
+import { emptyPersonalTables } from './state'
+
+export const personalArea = defineArea({
+  name: 'personal',
+  state: () => ({ personal: emptyPersonalTables() }),
+  seed: (db, random, now) => seedPersonal(db.personal, db, random(), now),
+  handlers: personalHandlers,
+  devHooks: personalDevHooks,
+})

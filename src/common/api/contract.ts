@@ -37,6 +37,8 @@ import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewR
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
 import type { AfterSaleRow } from '../../types/after-sale'
 import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
+import type { CourierCompany, TrackingInfo } from '../../types/logistics'
+import type { EvaluationRequest } from '../../types/order'
 import type {
   CreditChangeQuery,
   CreditEntry,
@@ -222,7 +224,7 @@ export interface MainEndpoints {
   /** Submits the buyer's return shipment of an after-sale case. */
   post62ce899de231b: Unbuilt
   /** The courier companies, filtered by a keyword (`keyword`). */
-  post62cf695b8d83b: Unbuilt
+  post62cf695b8d83b: Endpoint<{ keyword: string }, PagingListResult<CourierCompany>>
   /** Reminds the seller to ship an order (`order_sn`). */
   post62d1305174428: Endpoint<{ order_sn: string }, NoData>
   /** The buyer confirms receipt of an order (`order_sn`). */
@@ -230,13 +232,13 @@ export interface MainEndpoints {
   /** Deletes an order from the buyer's or the seller's lists (`order_sn`, `user_type`). */
   post62d22f3433424: Endpoint<{ order_sn: string; user_type: 0 | 1 }, NoData>
   /** Submits the buyer's evaluation of an order. */
-  post62d236aca4ef6: Unbuilt
+  post62d236aca4ef6: Endpoint<EvaluationRequest, NoData>
   /** The parcel tracking of an order or an after-sale shipment (`order_sn`, `server_no`, `express_no`). */
-  post6300a6d4c0cbd: Unbuilt
+  post6300a6d4c0cbd: Endpoint<{ order_sn?: string; server_no?: string; express_no?: string }, TrackingInfo>
   /** The seller ships an order with a courier and a waybill number (`order_sn`, `espress_no`, `express_company_id`). */
-  post634e58c4c91f5: Unbuilt
+  post634e58c4c91f5: Endpoint<{ espress_no: string; order_sn: string; express_company_id: Id }, NoData>
   /** The seller reminds the buyer to confirm receipt (`order_sn`). */
-  post634e5a177e52d: Unbuilt
+  post634e5a177e52d: Endpoint<{ order_sn: string }, NoData>
   /** The seller refuses an after-sale application or the returned goods (`rfid`, reason, images). */
   post634f98f72ef02: Unbuilt
   /** The seller agrees to an after-sale application (`rfid`). */

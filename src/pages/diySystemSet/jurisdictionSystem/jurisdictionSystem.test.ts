@@ -40,6 +40,25 @@ describe('permission page', () => {
     expect(states(hn)).toEqual(['已开启', '已开启', '未开启'])
   })
 
+  it('asks nothing more once the page has gone, also between the two storage requests', async () => {
+    const hn = await createHarness({ platform: 'android' })
+    const perms = hn.platform.permissions
+    perms.android = { [LOCATION]: 1, [CAMERA]: 1, [READ]: 1, [WRITE]: 1 }
+    perms.hold = true
+    await hn.openPage(ABOUT)
+    await hn.shell.navigateTo({ url: PERMISSIONS })
+    await hn.flush()
+    perms.answerNext()
+    await hn.flush()
+    perms.answerNext()
+    await hn.flush()
+    expect(perms.pending).toEqual([READ])
+    await hn.back()
+    perms.answerNext()
+    await hn.flush()
+    expect(perms.asked).toEqual([LOCATION, CAMERA, READ].map((n) => `android:${n}`))
+  })
+
   it('probes nothing when shown again, and a tap on a refused permission opens the system settings', async () => {
     const hn = await createHarness({ platform: 'android' })
     const perms = hn.platform.permissions

@@ -14,6 +14,7 @@ import type {
 } from '../../types/account'
 import type { AddressLabel, AddressRecord, AddressSaveRequest } from '../../types/address'
 import type { UserSigReply } from '../../types/chat'
+import type { NoticeCategory, PartnerStatus } from '../../types/messages'
 import type { ArticleRecord } from '../../types/article'
 import type { BannerItem, BannerPosition } from '../../types/banner'
 import type { CategoryNode, SubCategory } from '../../types/category'
@@ -315,7 +316,7 @@ export interface MainEndpoints {
   // Messaging and notices
 
   /** The notice categories of the messages tab. */
-  post62d1059626e48: Unbuilt
+  post62d1059626e48: Endpoint<NoBody, NoticeCategory[]>
   /** The user's messages of one type (`msgtype`), paged. */
   post62d27b7c624ae: Unbuilt
   /** The platform notices, paged. */
@@ -325,7 +326,7 @@ export interface MainEndpoints {
   /** The address of the online customer-service web page (`chat_url`). */
   post645f5a0ea275f: Unbuilt
   /** The status values of the chat partners (`ids`, joined by ","). */
-  post64d4b3f72d8d7: Unbuilt
+  post64d4b3f72d8d7: Endpoint<{ ids: string }, PartnerStatus[]>
 
   // Community
 
@@ -352,7 +353,7 @@ export interface MainEndpoints {
   /** A user's record with counters, for home pages and the chat profile (`user_id`). */
   post633fbcaf73b66: Endpoint<{ user_id: Id }, UserStats>
   /** Toggles the signed-in user's block of a user (`to_uid`). */
-  post634e1d83b63d2: Unbuilt
+  post634e1d83b63d2: Endpoint<{ to_uid: Id }, NoData>
   /** The user's blacklist, paged and searchable (`keywords`). */
   post634e1ddfecb1a: Unbuilt
   /** One forum post in detail form (`aid`). */

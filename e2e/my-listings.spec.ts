@@ -60,7 +60,7 @@ test('a seller polishes, cuts the price, shelves, buys exposure credits in the s
   await page.locator('.shell-modal__confirm').click()
 
   await expect(page).toHaveURL(new RegExp(`#${SUPER}$`))
-  await expect(top(page).locator('.super-exposure__left')).toHaveText(/剩余可用\s*0\s*次/)
+  await expect(top(page).locator('.package-purchase__left')).toHaveText(/剩余可用\s*0\s*次/)
   await shot('super-exposure')
   await top(page).getByText('去支付', { exact: true }).click()
   await expect(page).toHaveURL(new RegExp(`#${PAY}\\?orderSn=QV\\d+$`))
@@ -73,7 +73,7 @@ test('a seller polishes, cuts the price, shelves, buys exposure credits in the s
   await top(page).getByText('返回', { exact: true }).click()
 
   await expect(page).toHaveURL(new RegExp(`#${SUPER}$`))
-  await expect(top(page).locator('.super-exposure__left')).toHaveText(/剩余可用\s*5\s*次/)
+  await expect(top(page).locator('.package-purchase__left')).toHaveText(/剩余可用\s*5\s*次/)
   await top(page).locator('.qo-custom__back').click()
   await expect(page).toHaveURL(new RegExp(`#${RELEASE}$`))
   await expect(top(page).locator('.my-release__credits-num')).toHaveText('5')

@@ -146,6 +146,25 @@ describe('my listings: on-sale rows', () => {
     const el = rowEl(hn, SEED_LISTINGS.videoOnly)!
     expect(el.querySelector('.listing-row__play')).not.toBeNull()
   })
+
+  it.each([0, '0', ''])('draws no play icon for video_img %j', async (videoImg) => {
+    const hn = await createHarness()
+    hn.signIn(SHOP)
+    hn.override(LIST, fixedRows([row({ aid: 9, video_img: videoImg })]))
+    await hn.openPage(PAGE)
+    expect(rowEl(hn, 9)!.querySelector('.listing-row__play')).toBeNull()
+  })
+
+  it.each([
+    [1, '面议'],
+    [0, '￥10.00'],
+  ])('prices a row of is_mianyi %j as "%s"', async (mianyi, price) => {
+    const hn = await createHarness()
+    hn.signIn(SHOP)
+    hn.override(LIST, fixedRows([row({ aid: 9, is_mianyi: mianyi })]))
+    await hn.openPage(PAGE)
+    expect(rowEl(hn, 9)!.querySelector('.listing-row__price')!.textContent!.replace(/\s+/g, '')).toBe(price)
+  })
 })
 
 describe('my listings: off-shelf rows', () => {

@@ -34,6 +34,7 @@ import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } fro
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
 import type { UserStats } from '../../types/user-stats'
+import type { ExposurePackage } from '../../types/exposure'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
 import type { AfterSaleRow } from '../../types/after-sale'
@@ -281,19 +282,19 @@ export interface MainEndpoints {
   // Publishing and my listings
 
   /** Deletes one of the user's listings (`aid`). */
-  post633eae5f9fee9: Unbuilt
+  post633eae5f9fee9: Endpoint<{ aid: Id }, NoData>
   /** Takes a listing off the shelf, or puts an off-shelf one back on sale (`aid`). */
-  post633eaf953d2d6: Unbuilt
+  post633eaf953d2d6: Endpoint<{ aid: Id }, NoData>
   /** Cuts the price of a listing (`goods_id`, `shop_price`). */
-  post633fc29fb22b7: Unbuilt
+  post633fc29fb22b7: Endpoint<{ goods_id: Id; shop_price: string }, NoData>
   /** Polishes all of the user's listings at once. */
-  post633fc9c43f178: Unbuilt
+  post633fc9c43f178: Endpoint<Record<string, never>, NoData>
   /** The exposure packages for sale. */
-  post633fccd5f085d: Unbuilt
+  post633fccd5f085d: Endpoint<NoBody, ExposurePackage[]>
   /** Creates or updates a listing; answers its `aid`. */
   post634d25fadb7fd: Endpoint<GoodsListingRequest, { aid: number }>
   /** Spends one exposure on a listing (`goods_id`). */
-  post6350dfdaa4506: Unbuilt
+  post6350dfdaa4506: Endpoint<{ goods_id: Id }, NoData>
   /** The category tree of the listing form's picker. */
   post635a1b5301412: Endpoint<NoBody, GoodsCategoryNode[]>
   /** Creates a bidding request; answers the `order_sn` to pay. */
@@ -305,13 +306,13 @@ export interface MainEndpoints {
   /** The brand, material and condition options of a category (`goodscategory_id`). */
   post648fba08ded59: Endpoint<{ goodscategory_id: Id | '' }, GoodsOptionLists>
   /** Pins a listing to the top of the user's list (`goods_id`). */
-  post64913e624bde7: Unbuilt
+  post64913e624bde7: Endpoint<{ goods_id: Id }, NoData>
   /** Spends an exposure on every listing of the user. */
-  post64914147c338a: Unbuilt
+  post64914147c338a: Endpoint<NoBody, NoData>
   /** The user's favourite bidding requests, paged. */
   post64ce22eaed1a7: Unbuilt
   /** Unpins a listing (`goods_id`). */
-  post650e7cb829972: Unbuilt
+  post650e7cb829972: Endpoint<{ goods_id: Id }, NoData>
 
   // Messaging and notices
 

@@ -4,6 +4,7 @@ import type { ChatClient } from '@/chat/types'
 import { chatClientOf, signInChat } from '@/features/chat/testing'
 import { ok } from '../../../../server/envelope'
 import { resetChatStore } from '../../../../server/chat/store'
+import { holdCalls } from '../../../../tests/support/held-calls'
 
 const TAB = '/pages/tabBar/myMessageOne/myMessageOne'
 const CATEGORIES = 'post62d1059626e48'
@@ -123,6 +124,28 @@ describe('conversations', () => {
     await hn.flush()
     expect(rowOf('小鹿数码店')).toBeUndefined()
     expect(badge()).toBe('2')
+  })
+
+  it('lets each status reply set the list it was sent for', async () => {
+    const held = holdCalls(hn, STATUS)
+    await openTab(1001)
+    expect(held.sent).toHaveLength(2)
+    expect(rows()).toHaveLength(0)
+    const partner = await chatClientOf(hn, 1003)
+    await partner.sendMessage(partner.createTextMessage({ to: 'user1001', conversationType: 'C2C', payload: { text: '在吗' } }))
+    await hn.flush()
+    // the update shows at once, before its status comes
+    expect(rowOf('小鹿数码店')?.textContent).toContain('在吗')
+    held.answer('backend')
+    await hn.flush()
+    // the load's reply brings back the list it was sent for
+    expect(rowOf('小鹿数码店')?.textContent).not.toContain('在吗')
+    held.answer('backend')
+    held.answer('backend')
+    await hn.flush()
+    expect(rowOf('小鹿数码店')?.textContent).toContain('在吗')
+    expect(rowOf('小鹿数码店')?.querySelector('.messages__online')).not.toBeNull()
+    partner.destroy()
   })
 
   it('opens the chat of a tapped row', async () => {

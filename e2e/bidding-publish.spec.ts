@@ -59,7 +59,7 @@ test('a certified user publishes a bidding request from the hub, pays its fee an
   await expect(page.getByText('选择地址', { exact: true })).toBeVisible()
   await expect(page.locator('.van-picker-column:visible')).toHaveCount(3)
   await page.waitForTimeout(400)
-  await page.locator('.bidding-form__picker-ok').click()
+  await page.locator('.listing-form__picker-ok:visible').click()
   await expect(form.getByPlaceholder('请选择省市区县、乡镇')).not.toHaveValue('')
   // the sheet's closing transition, for the picture only
   await page.waitForTimeout(400)

@@ -62,7 +62,7 @@ import type {
   WithdrawalRecord,
   WithdrawalSettings,
 } from '../../types/wallet'
-import type { BidRecord, BiddingDetail, BidRequest } from '../../types/bidding'
+import type { BidRecord, BiddingDayOption, BiddingDetail, BiddingPublishRequest, BidRequest, MyBiddingTab } from '../../types/bidding'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -298,11 +298,11 @@ export interface MainEndpoints {
   /** The category tree of the listing form's picker. */
   post635a1b5301412: Endpoint<NoBody, GoodsCategoryNode[]>
   /** Creates a bidding request; answers the `order_sn` to pay. */
-  post647e93d4bbf65: Unbuilt
+  post647e93d4bbf65: Endpoint<BiddingPublishRequest, CreatedOrder>
   /** The duration options of a bidding request. */
-  post647edf2d25923: Unbuilt
+  post647edf2d25923: Endpoint<NoBody, BiddingDayOption[]>
   /** The user's own or joined bidding requests, paged. */
-  post647ef10c87c0b: Unbuilt
+  post647ef10c87c0b: Endpoint<{ type: MyBiddingTab } & PagingFields, PagingListResult<BiddingRecord>>
   /** The brand, material and condition options of a category (`goodscategory_id`). */
   post648fba08ded59: Endpoint<{ goodscategory_id: Id | '' }, GoodsOptionLists>
   /** Pins a listing to the top of the user's list (`goods_id`). */
@@ -310,7 +310,7 @@ export interface MainEndpoints {
   /** Spends an exposure on every listing of the user. */
   post64914147c338a: Endpoint<NoBody, NoData>
   /** The user's favourite bidding requests, paged. */
-  post64ce22eaed1a7: Unbuilt
+  post64ce22eaed1a7: Endpoint<{ type: MyBiddingTab } & PagingFields, PagingListResult<BiddingRecord>>
   /** Unpins a listing (`goods_id`). */
   post650e7cb829972: Endpoint<{ goods_id: Id }, NoData>
 

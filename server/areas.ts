@@ -3,6 +3,7 @@
 // A new area is added here and nowhere else.
 import { accountsArea } from './accounts/area'
 import { addressesArea } from './addresses/area'
+import { afterSalesArea } from './after-sales/area'
 import type { Area } from './area'
 import { chatArea } from './chat/area'
 import { detailArea } from './detail/area'
@@ -16,4 +17,4 @@ import { platformArea } from './platform/area'
 import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea]

@@ -7,6 +7,7 @@ import type { Db, UserRow } from '../data/db'
 import { pageOf, readPaging } from '../data/paging'
 import { fail, ok } from '../envelope'
 import type { ListingRow } from '../market/state'
+import { countView } from '../mylistings/views'
 import { spendContact } from '../trade/accounts'
 import { recordFootprint, toggleFavourite } from '../trade/collect'
 import { downloadLinks } from './download'
@@ -32,6 +33,7 @@ export const detailHandlers: HandlerRecord = {
     const listing = listingOf(ctx.db, body, 'aid')
     if (!listing) return fail(NO_LISTING)
     listing.click += 1
+    if (ctx.user?.id !== listing.user_id) countView(ctx.db, listing.aid, ctx.now())
     if (ctx.user) recordFootprint(ctx.db.trade, ctx.user.id, listing.aid, ctx.now())
     return ok(detailRecord(ctx.db, listing, ctx.user))
   },

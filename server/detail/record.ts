@@ -6,6 +6,7 @@ import { isCollected } from '../trade/collect'
 import { listingStock } from '../trade/orders'
 import { displayTime } from '../trade/time'
 import { reviewRecord, reviewsOf } from './reviews'
+import { editFieldsOf } from '../publishing/edit-fields'
 
 /** Reviews the detail shows under the listing; the rest are on the all-reviews page. */
 export const DETAIL_REVIEWS = 3
@@ -75,5 +76,6 @@ export function detailRecord(db: Db, listing: ListingRow, viewer: UserRow | unde
     stock: listingStock(db, listing),
     name: listing.name,
     city: listing.city,
+    ...editFieldsOf(db, listing),
   }
 }

@@ -177,7 +177,7 @@ export function selectListings(db: Db, filter: GoodsFilter, viewer: UserRow | un
     if (filter.goodsType === 8 && row.is_jiangjia !== 1) return false
     if (filter.userId !== undefined && row.user_id !== filter.userId) return false
     if (filter.ids && !filter.ids.has(row.aid)) return false
-    if (filter.cid !== undefined && row.cid !== filter.cid && parentOf.get(row.cid) !== filter.cid) return false
+    if (filter.cid !== undefined && row.cid !== filter.cid && parentOf.get(row.cid) !== filter.cid && parentOf.get(parentOf.get(row.cid) ?? 0) !== filter.cid) return false
     if (!inRegion(row, filter.region)) return false
     if (filter.terms.length) {
       const text = `${row.name} ${row.content}`.toLowerCase()

@@ -33,7 +33,7 @@ const REFUSALS = {
   video: { none: '请选择要上传的视频', type: '仅支持上传 MP4、WebM、MOV 格式的视频', size: '视频大小不能超过100MB' },
 } as const
 
-// Browsers cannot grab a frame here, so every video gets the same drawn cover: a dark card with a play mark.
+// A video sent without a frame of its own (or with one that is no picture) gets this drawn cover: a dark card with a play mark.
 function videoCover(): Buffer {
   return drawPicture({
     width: 750,
@@ -54,9 +54,12 @@ function day(now: number): string {
 
 export function acceptUpload(db: Db, user: UserRow, kind: UploadKind, visibility: UploadVisibility, files: readonly UploadPart[], now: number): ApiResponse {
   const refusal = REFUSALS[kind]
-  if (files.length === 0) return fail(refusal.none)
-  if (files.length > 1) return fail('一次只能上传一个文件')
-  const file = files[0] as UploadPart
+  // a video may bring its own poster as a second part `cover`: a frame the phone drew
+  const coverPart = kind === 'video' ? files.find((f) => f.fieldName === 'cover') : undefined
+  const parts = files.filter((f) => f !== coverPart)
+  if (parts.length === 0) return fail(refusal.none)
+  if (parts.length > 1) return fail('一次只能上传一个文件')
+  const file = parts[0] as UploadPart
   if (file.data.length === 0) return fail(refusal.none)
   if (file.data.length > UPLOAD_LIMITS[kind]) return fail(refusal.size)
   const type = kind === 'image' ? sniffImage(file.data) : sniffVideo(file.data)
@@ -69,8 +72,10 @@ export function acceptUpload(db: Db, user: UserRow, kind: UploadKind, visibility
   db.uploads.set(name, { contentType: type.contentType, data: file.data, ownerId })
   let coverName = name
   if (kind === 'video') {
-    coverName = ownerId === undefined ? `${base}-cover.png` : privateFileName('png')
-    db.uploads.set(coverName, { contentType: 'image/png', data: videoCover(), ownerId })
+    const frame = coverPart && coverPart.data.length <= IMAGE_SIZE_LIMIT ? sniffImage(coverPart.data) : undefined
+    const ext = frame ? frame.ext : 'png'
+    coverName = ownerId === undefined ? `${base}-cover.${ext}` : privateFileName(ext)
+    db.uploads.set(coverName, frame ? { contentType: frame.contentType, data: coverPart!.data, ownerId } : { contentType: 'image/png', data: videoCover(), ownerId })
   }
   const id = db.nextIds.upload++
   const path = `/upload/${name}`

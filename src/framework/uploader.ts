@@ -15,6 +15,8 @@ export interface UploadImageOptions {
   complete(list: UploadedFile[]): void
   /** upload to the video address instead of the image address */
   video?: boolean
+  /** with `video`: a picture handle sent as the part `cover`, which the backend keeps as the poster */
+  cover?: string
   module?: UploadModule
 }
 
@@ -40,20 +42,33 @@ function parseReply(statusCode: number, text: string): UploadedFile {
   }
 }
 
-function uploadOne(url: string, filePath: string, module: UploadModule | undefined): Promise<UploadedFile> {
+function uploadOne(url: string, filePath: string, module: UploadModule | undefined, cover: string | undefined): Promise<UploadedFile> {
   const formData = module ? { module } : undefined
+  const files = cover ? [{ name: 'cover', filePath: cover }] : undefined
   return shell
-    .uploadFile({ url, filePath, name: 'file', formData, header: sessionHeaders(url), timeout: NETWORK_TIMEOUT.uploadFile })
+    .uploadFile({ url, filePath, name: 'file', formData, header: sessionHeaders(url), timeout: NETWORK_TIMEOUT.uploadFile, ...(files ? { files } : {}) })
     .then(
       (reply) => parseReply(reply.statusCode, String(reply.data ?? '')),
       () => ({ ...FAILED }),
     )
 }
 
+// Uploads run under the loading mask, so nothing (a form's submit) can be tapped until the ids are back.
+let running = 0
+function begin(): void {
+  if (running++ === 0) shell.showLoading({ title: '上传中', mask: true })
+}
+function end(): void {
+  if (--running === 0) shell.hideLoading()
+}
+
 function start(paths: readonly string[], options: UploadImageOptions): Promise<UploadedFile[]> {
   const url = options.video ? UPLOAD_VIDEO_URL : UPLOAD_IMAGE_URL
   const list = Array.isArray(paths) ? paths : []
-  return Promise.all(list.map((p) => uploadOne(url, String(p), options.module))).then((results) => {
+  const cover = options.video && list.length === 1 ? options.cover : undefined
+  if (list.length) begin()
+  return Promise.all(list.map((p) => uploadOne(url, String(p), options.module, cover))).then((results) => {
+    if (list.length) end()
     try {
       options.complete?.(results)
     } catch (err) {

@@ -20,6 +20,7 @@ export const componentTextTables: Record<string, TextTable> = {
   'qo-upload': selfTable(['上传中', '上传失败,请检查网络设置']),
   'vantel-images-upload': selfTable(['最多上传', '张图片', '上传中', '上传失败,请检查网络设置']),
   ImageUploader: selfTable(['上传中', '上传失败,请检查网络设置']),
+  VantelVideoUpload: selfTable(['视频时长不能超过60秒', '上传失败,请检查网络设置']),
   'app-update': selfTable(['发现新版本', '立即更新', '以后再说', '已是最新版本']),
   'qo-notwork': selfTable(['当前网络不可用，请检查网络设置']),
   'vantel-send-verification-code': selfTable(['请输入手机号', '请正确输入手机号', '验证码发送成功']),
@@ -31,6 +32,7 @@ export const componentTextTables: Record<string, TextTable> = {
   ReviewSection: selfTable(['评价', '分', '条评论']),
   SignInCalendar: selfTable(['日', '一', '二', '三', '四', '五', '六', '年', '月']),
   OrderCancelPopup: selfTable(['取消', '取消订单', '确定', '请选择取消订单原因']),
+  SellerActionButtons: selfTable(['取消订单', '去发货', '查看物流', '提醒收货', '提醒成功', '删除订单', '查看评价']),
   OrderStatusHeader: selfTable(['订单待付款', '订单待发货', '订单待收货', '待评价', '交易成功', '交易关闭', '剩余时间：', '还剩', '天', '时', '自动确认']),
   'chat-kit': selfTable([
     '[暂不支持的消息]',

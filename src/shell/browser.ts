@@ -158,6 +158,46 @@ const visibilityWatcher = () =>
     true,
   )
 
+/** How far into a video its poster frame is taken: past a black first frame, within a short clip. */
+const POSTER_AT_S = 0.2
+const POSTER_WAIT_MS = 5000
+
+/**
+ * A video's length and size, and a picture of a frame just past its start. A video the browser
+ * cannot decode (or one slow to seek) has no frame; the backend then draws a cover.
+ */
+function videoFrame(src: string): Promise<{ duration: number; width: number; height: number; frame?: Blob }> {
+  return new Promise((resolve) => {
+    const v = document.createElement('video')
+    let meta = { duration: 0, width: 0, height: 0 }
+    const timer = setTimeout(() => finish(), POSTER_WAIT_MS)
+    const finish = (frame?: Blob | null) => {
+      clearTimeout(timer)
+      v.removeAttribute('src')
+      resolve(frame ? { ...meta, frame } : meta)
+    }
+    v.muted = true
+    v.preload = 'auto'
+    v.onloadedmetadata = () => {
+      meta = { duration: Number.isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight }
+      if (!v.videoWidth || !v.videoHeight) return finish()
+      // a recorded clip may not know its length; the seek then stops at its end if it is shorter
+      v.currentTime = meta.duration > 0 ? Math.min(POSTER_AT_S, meta.duration / 2) : POSTER_AT_S
+    }
+    v.onseeked = () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = v.videoWidth
+      canvas.height = v.videoHeight
+      const g = canvas.getContext('2d')
+      if (!g) return finish()
+      g.drawImage(v, 0, 0)
+      canvas.toBlob((blob) => finish(blob), 'image/jpeg', 0.85)
+    }
+    v.onerror = () => finish()
+    v.src = src
+  })
+}
+
 export function createBrowserPlatform(): ShellPlatform {
   const files = new Map<string, Blob>()
   const storage = localStore()
@@ -233,6 +273,10 @@ export function createBrowserPlatform(): ShellPlatform {
       const form = new FormData()
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
       form.append(opts.name, file, (file as File).name || 'file')
+      for (const extra of opts.files ?? []) {
+        const part = files.get(extra.filePath)
+        if (part) form.append(extra.name, part, (part as File).name || extra.name)
+      }
       const header = { ...(opts.header ?? {}) }
       // the browser sets the multipart boundary itself
       for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
@@ -257,14 +301,11 @@ export function createBrowserPlatform(): ShellPlatform {
       const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
       const [file] = await pickFiles('video/*', false, camera)
       const path = hold(file!)
-      const meta = await new Promise<{ duration: number; width: number; height: number }>((resolve) => {
-        const v = document.createElement('video')
-        v.preload = 'metadata'
-        v.onloadedmetadata = () => resolve({ duration: v.duration || 0, width: v.videoWidth, height: v.videoHeight })
-        v.onerror = () => resolve({ duration: 0, width: 0, height: 0 })
-        v.src = path
-      })
-      return { tempFilePath: path, size: file!.size, ...meta }
+      const meta = await videoFrame(path)
+      const thumbTempFilePath = meta.frame ? hold(new File([meta.frame], 'cover.jpg', { type: meta.frame.type })) : undefined
+      const result: ChooseVideoResult = { tempFilePath: path, size: file!.size, duration: meta.duration, width: meta.width, height: meta.height }
+      if (thumbTempFilePath) result.thumbTempFilePath = thumbTempFilePath
+      return result
     },
     fileOf: (handle) => files.get(handle),
     keepFile: (file, name) => hold(name ? new File([file], name, { type: file.type }) : file),

@@ -41,6 +41,8 @@ export interface UploadOptions {
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number
+  /** further file parts sent beside the main one (a video's poster as `cover`) */
+  files?: Array<{ name: string; filePath: string }>
 }
 
 export interface UploadReply {
@@ -104,6 +106,8 @@ export interface ChooseVideoOptions {
 
 export interface ChooseVideoResult {
   tempFilePath: string
+  /** a picture of a frame near the start, where the platform could draw one */
+  thumbTempFilePath?: string
   duration: number
   size: number
   width: number

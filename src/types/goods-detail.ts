@@ -2,6 +2,7 @@
 // Pure TypeScript: the development backend imports it too.
 
 import type { Code, Id, Money } from './codes'
+import type { ListingEditFields } from './listing'
 import { code, list, money, num, shape, text, video } from './read'
 
 /** `FollowState` (`is_focus`): the signed-in user towards another user. The detail page tests the numbers exactly. */
@@ -142,7 +143,7 @@ export const readGoodsDetail = shape<GoodsDetail>({
 })
 
 /** The detail as the backend sends it: `video` may come as a list of addresses, of which the page plays the first. */
-export type GoodsDetailReply = Omit<GoodsDetail, 'video'> & { video: string | string[] }
+export type GoodsDetailReply = Omit<GoodsDetail, 'video'> & { video: string | string[] } & Partial<ListingEditFields>
 
 /** `MediaItem`: one entry of the detail pages' swiper, built by the page. */
 export interface MediaItem {

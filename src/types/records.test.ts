@@ -16,6 +16,7 @@ import {
 } from './order'
 import { readContactPackage, readOrderPaymentInfo, readPaymentMethodEntry } from './payment'
 import type { Reader } from './read'
+import { readUserStats } from './user-stats'
 import { readBalanceEntry, readWithdrawalAccount, readWithdrawalRecord, readWithdrawalSettings } from './wallet'
 
 const readers: Record<string, Reader<unknown>> = {
@@ -49,6 +50,7 @@ const readers: Record<string, Reader<unknown>> = {
   readWithdrawalRecord,
   readWithdrawalAccount,
   readWithdrawalSettings,
+  readUserStats,
 }
 const table = Object.entries(readers)
 
@@ -119,6 +121,8 @@ describe('codes pass through as sent', () => {
     ['payment method status', readPaymentMethodEntry, ['status']],
     ['balance t', readBalanceEntry, ['t']],
     ['withdrawal cash_status', readWithdrawalRecord, ['cash_status']],
+    ['user stats expose_num', readUserStats, ['expose_num']],
+    ['user stats is_brush', readUserStats, ['is_brush']],
   ]
   const values = ['1', 1, '0', 0, -1, '-1', '2', 2]
 

@@ -127,3 +127,12 @@ export const readWithdrawalSettings = shape<WithdrawalSettings>({
   withdraw_handling_fee: money,
   withdraw_rule: text,
 })
+
+/**
+ * The date filter of both wallet lists, as the calendar writes its days ("YYYY-MM-DD", both
+ * included); the empty text leaves that end open. The names are spelled so on the wire.
+ */
+export interface DateRangeFilter {
+  start_data?: string
+  end_data?: string
+}

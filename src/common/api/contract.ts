@@ -32,6 +32,7 @@ import type { AppDownloadLinks, IosReviewReply, SystemConfig } from '../../types
 import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } from '../../types/goods-detail'
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
+import type { UserStats } from '../../types/user-stats'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
 import type {
@@ -45,6 +46,8 @@ import type {
   ReturnShipmentRequest,
 } from '../../types/after-sale'
 import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
+import type { CourierCompany, TrackingInfo } from '../../types/logistics'
+import type { EvaluationRequest } from '../../types/order'
 import type {
   CreditChangeQuery,
   CreditEntry,
@@ -55,6 +58,18 @@ import type {
   HelpQuestionGroup,
   SafetyNotice,
 } from '../../types/personal'
+import type { GoodsCategoryNode, GoodsListingRequest, GoodsOptionLists } from '../../types/listing'
+import type {
+  BalanceChangeFilter,
+  BalanceEntry,
+  DateRangeFilter,
+  WithdrawalAccount,
+  WithdrawalAccountBindRequest,
+  WithdrawalAccountType,
+  WithdrawalRecord,
+  WithdrawalSettings,
+} from '../../types/wallet'
+import type { BidRecord, BiddingDetail, BidRequest } from '../../types/bidding'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -181,13 +196,13 @@ export interface MainEndpoints {
   /** The bidding list of the home strip and the bidding page, paged, by keywords. */
   post647e949fab736: Endpoint<{ keywords?: string } & PagingFields, PagingListResult<BiddingRecord>>
   /** The detail of one bidding request for its viewer (`aid`, `user_id`). */
-  post647e94f3a8400: Unbuilt
+  post647e94f3a8400: Endpoint<{ aid: Id; user_id?: Id }, BiddingDetail>
   /** Creates a bid on a bidding request; answers the `order_sn` to pay. */
-  post647edae454d07: Unbuilt
+  post647edae454d07: Endpoint<BidRequest, CreatedOrder>
   /** The bids of a bidding request, paged (`bidding_id`). */
-  post647edb85b1b59: Unbuilt
+  post647edb85b1b59: Endpoint<{ bidding_id: Id } & PagingFields, PagingListResult<BidRecord>>
   /** Toggles the signed-in user's favourite of a bidding request (`bidding_id`, `user_id`). */
-  post64ce22c09c950: Unbuilt
+  post64ce22c09c950: Endpoint<{ bidding_id: Id; user_id?: Id }, NoData>
 
   // Orders and after-sales
 
@@ -218,7 +233,7 @@ export interface MainEndpoints {
   /** Submits the buyer's return shipment of an after-sale case. */
   post62ce899de231b: Endpoint<ReturnShipmentRequest, NoData>
   /** The courier companies, filtered by a keyword (`keyword`). */
-  post62cf695b8d83b: Unbuilt
+  post62cf695b8d83b: Endpoint<{ keyword: string }, PagingListResult<CourierCompany>>
   /** Reminds the seller to ship an order (`order_sn`). */
   post62d1305174428: Endpoint<{ order_sn: string }, NoData>
   /** The buyer confirms receipt of an order (`order_sn`). */
@@ -226,13 +241,13 @@ export interface MainEndpoints {
   /** Deletes an order from the buyer's or the seller's lists (`order_sn`, `user_type`). */
   post62d22f3433424: Endpoint<{ order_sn: string; user_type: 0 | 1 }, NoData>
   /** Submits the buyer's evaluation of an order. */
-  post62d236aca4ef6: Unbuilt
+  post62d236aca4ef6: Endpoint<EvaluationRequest, NoData>
   /** The parcel tracking of an order or an after-sale shipment (`order_sn`, `server_no`, `express_no`). */
-  post6300a6d4c0cbd: Unbuilt
+  post6300a6d4c0cbd: Endpoint<{ order_sn?: string; server_no?: string; express_no?: string }, TrackingInfo>
   /** The seller ships an order with a courier and a waybill number (`order_sn`, `espress_no`, `express_company_id`). */
-  post634e58c4c91f5: Unbuilt
+  post634e58c4c91f5: Endpoint<{ espress_no: string; order_sn: string; express_company_id: Id }, NoData>
   /** The seller reminds the buyer to confirm receipt (`order_sn`). */
-  post634e5a177e52d: Unbuilt
+  post634e5a177e52d: Endpoint<{ order_sn: string }, NoData>
   /** The seller refuses an after-sale application or the returned goods (`rfid`, reason, images). */
   post634f98f72ef02: Unbuilt
   /** The seller agrees to an after-sale application (`rfid`). */
@@ -247,7 +262,7 @@ export interface MainEndpoints {
   // Payment and wallet
 
   /** The signed-in user's bound phone number, for the payout account binding pages. */
-  post5f69ee219127f: Unbuilt
+  post5f69ee219127f: Endpoint<NoBody, string>
   /** The payment methods offered at checkout. */
   post62391ee694205: Endpoint<NoBody, PaymentMethodEntry[]>
   /** The WeChat Pay parameters of an order (`order_sn`, `wxpaytype`). */
@@ -255,17 +270,17 @@ export interface MainEndpoints {
   /** The Alipay order text of an order (`order_sn`). */
   post62e342a23919c: Endpoint<{ order_sn: string }, string>
   /** Binds a WeChat or Alipay payout account. */
-  post63573675a8279: Unbuilt
+  post63573675a8279: Endpoint<WithdrawalAccountBindRequest, NoData>
   /** The withdrawal settings and the withdrawable balance. */
-  post63573723dc20c: Unbuilt
+  post63573723dc20c: Endpoint<NoBody, WithdrawalSettings>
   /** The withdrawal records by date range, paged. */
-  post63573754c72f0: Unbuilt
+  post63573754c72f0: Endpoint<DateRangeFilter & PagingFields, PagingListResult<WithdrawalRecord>>
   /** Applies for a withdrawal (`money`, `type`). */
-  post6357379c509fd: Unbuilt
+  post6357379c509fd: Endpoint<{ money: string; type: WithdrawalAccountType }, NoData>
   /** The bound payout account of one kind (`account_type`). */
-  post635737e5d3763: Unbuilt
+  post635737e5d3763: Endpoint<{ account_type: number | WithdrawalAccountType }, WithdrawalAccount>
   /** The balance changes by kind and date range, paged. */
-  post635754fce6bf6: Unbuilt
+  post635754fce6bf6: Endpoint<{ change_type: BalanceChangeFilter } & DateRangeFilter & PagingFields, PagingListResult<BalanceEntry>>
   /** The payment info of an order (`order_sn`): amount, creation time. */
   post635b4fa89fb9f: Endpoint<{ order_sn: string }, OrderPaymentInfo>
   /** The phone-contact packages for sale. */
@@ -284,11 +299,11 @@ export interface MainEndpoints {
   /** The exposure packages for sale. */
   post633fccd5f085d: Unbuilt
   /** Creates or updates a listing; answers its `aid`. */
-  post634d25fadb7fd: Unbuilt
+  post634d25fadb7fd: Endpoint<GoodsListingRequest, { aid: number }>
   /** Spends one exposure on a listing (`goods_id`). */
   post6350dfdaa4506: Unbuilt
   /** The category tree of the listing form's picker. */
-  post635a1b5301412: Unbuilt
+  post635a1b5301412: Endpoint<NoBody, GoodsCategoryNode[]>
   /** Creates a bidding request; answers the `order_sn` to pay. */
   post647e93d4bbf65: Unbuilt
   /** The duration options of a bidding request. */
@@ -296,7 +311,7 @@ export interface MainEndpoints {
   /** The user's own or joined bidding requests, paged. */
   post647ef10c87c0b: Unbuilt
   /** The brand, material and condition options of a category (`goodscategory_id`). */
-  post648fba08ded59: Unbuilt
+  post648fba08ded59: Endpoint<{ goodscategory_id: Id | '' }, GoodsOptionLists>
   /** Pins a listing to the top of the user's list (`goods_id`). */
   post64913e624bde7: Unbuilt
   /** Spends an exposure on every listing of the user. */
@@ -344,7 +359,7 @@ export interface MainEndpoints {
   /** The user's follows or fans, paged and searchable (`type`, `keywords`). */
   post633f869b71cb3: Unbuilt
   /** A user's record with counters, for home pages and the chat profile (`user_id`). */
-  post633fbcaf73b66: Unbuilt
+  post633fbcaf73b66: Endpoint<{ user_id: Id }, UserStats>
   /** Toggles the signed-in user's block of a user (`to_uid`). */
   post634e1d83b63d2: Unbuilt
   /** The user's blacklist, paged and searchable (`keywords`). */

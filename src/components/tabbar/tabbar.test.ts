@@ -32,7 +32,9 @@ function record(mobile: string): UserRecord {
 async function setUp(session: 'guest' | 'no-phone' | 'phone', cartNum = 0) {
   const hn = await createHarness()
   if (session !== 'guest') {
-    store.commit('saveToken', 'token-9')
+    // a real session: the pages the tabs open fetch with it
+    const { user_token } = hn.signIn(1006)
+    store.commit('saveToken', user_token)
     store.commit('updateUserInfo', record(session === 'phone' ? '13800000009' : ''))
   }
   store.commit('getNum', cartNum)

@@ -6,6 +6,7 @@ import {
   fetchCertificationStatus,
   formCertificationGate,
   readCertificationStatus,
+  readCertificationStatusLoosely,
   REAL_NAME_PAGE,
   remindCertificationOnShow,
   type CertificationReading,
@@ -47,6 +48,23 @@ describe('readCertificationStatus', () => {
     [[1], 'uncertified'],
   ])('reads %j as %s', (status, reading) => {
     expect(readCertificationStatus(status)).toBe(reading)
+  })
+})
+
+describe('readCertificationStatusLoosely', () => {
+  it.each<[unknown, CertificationReading]>([
+    [99, 'uncertified'],
+    ['99', 'uncertified'],
+    [2, 'rejected'],
+    ['2', 'rejected'],
+    [0, 'pending'],
+    // only the number 0 is under review
+    ['0', 'certified'],
+    [1, 'certified'],
+    ['', 'uncertified'],
+    [undefined, 'uncertified'],
+  ])('reads %j as %s', (status, reading) => {
+    expect(readCertificationStatusLoosely(status)).toBe(reading)
   })
 })
 
@@ -109,9 +127,13 @@ describe('the gate of the publish hub and the bidding detail', () => {
   it.each<[string, unknown, boolean, string | undefined, string[]]>([
     ['not certified', 99, false, CERTIFICATION_CHOICE_PAGE, []],
     ['not arrived', undefined, false, CERTIFICATION_CHOICE_PAGE, []],
+    ['not certified, as text', '99', false, CERTIFICATION_CHOICE_PAGE, []],
     ['rejected', 2, false, CERTIFICATION_CHOICE_PAGE, []],
+    // this gate reads the rejected status loosely, unlike the forms
+    ['rejected, as text', '2', false, CERTIFICATION_CHOICE_PAGE, []],
     ['under review', 0, false, undefined, ['认证待审核中,请稍后重试']],
     ['certified', 1, true, undefined, []],
+    ['under review as text, passed on', '0', true, undefined, []],
   ])('%s (status %j): passes %s, opens %s, toasts %j', async (_case, status, passed, opened, toasts) => {
     const hn = await signedIn()
     const before = hn.navigations.length
@@ -138,6 +160,30 @@ describe('what the forms show when the status arrives', () => {
     await hn.flush()
     expect(hn.modal() !== undefined).toBe(prompts)
     expect(hn.toasts()).toEqual(toasts)
+  })
+})
+
+describe('the loose reading on show and on entry', () => {
+  it.each<[unknown, boolean, string[]]>([
+    ['2', true, []],
+    ['99', true, []],
+    ['0', false, []],
+    [0, false, ['认证待审核中']],
+    ['', false, []],
+  ])('on show %j: prompts %s, toasts %j', async (status, prompts, toasts) => {
+    const hn = await signedIn()
+    remindCertificationOnShow(status, { reading: 'loose' })
+    await hn.flush()
+    expect(hn.modal() !== undefined).toBe(prompts)
+    expect(hn.toasts()).toEqual(toasts)
+  })
+
+  it.each<[unknown, boolean]>([
+    ['2', false],
+    ['0', true],
+  ])('on entry %j passes %s', async (status, passed) => {
+    await signedIn()
+    expect(entryCertificationGate(status)).toBe(passed)
   })
 })
 

@@ -48,6 +48,26 @@ export function readCertificationStatus(status: unknown): CertificationReading {
   return 'certified'
 }
 
+/**
+ * The looser reading of the forms' show step and the publish hub: 99 and 2 count as numbers or
+ * texts; only the number 0 is under review. A status not arrived counts as not certified, as above.
+ */
+export function readCertificationStatusLoosely(status: unknown): CertificationReading {
+  if (!hasArrived(status)) return 'uncertified'
+  if (status == 99) return 'uncertified'
+  if (status == 2) return 'rejected'
+  if (status === 0) return 'pending'
+  return 'certified'
+}
+
+/** Which reading a gate applies. */
+export type StatusReading = 'strict' | 'loose'
+
+const READINGS: Record<StatusReading, (status: unknown) => CertificationReading> = {
+  strict: readCertificationStatus,
+  loose: readCertificationStatusLoosely,
+}
+
 /** The modal that offers certification; confirming opens `certifyUrl`. */
 export function promptCertification(certifyUrl: RouteUrl = CERTIFICATION_CHOICE_PAGE): void {
   util.showModal({
@@ -62,6 +82,8 @@ export function promptCertification(certifyUrl: RouteUrl = CERTIFICATION_CHOICE_
 export interface FormGateOptions {
   /** what "去认证" opens: the choice page (post form) or the real-name page (listing and bidding-request forms) */
   certifyUrl?: RouteUrl
+  /** on show only: how the status is read (strict by default) */
+  reading?: StatusReading
 }
 
 export interface GateResult {
@@ -87,9 +109,13 @@ export function formCertificationGate(page: ComponentPublicInstance, status: unk
   return { passed: reading === 'certified', cancel }
 }
 
-/** The gate of the publish hub and the bidding detail, run on entering the action. */
+/**
+ * The gate of the publish hub and the bidding detail, run on entering the action. Both read a
+ * status loosely: the text "2" goes to the choice page too, and only the number 0 is under review.
+ */
 export function entryCertificationGate(status: unknown): boolean {
-  const reading = readCertificationStatus(status)
+  const reading = readCertificationStatusLoosely(status)
+
   if (reading === 'uncertified' || reading === 'rejected') void router.navigateTo(CERTIFICATION_CHOICE_PAGE)
   else if (reading === 'pending') message.info(GATE_TEXTS.entryPending)
   return reading === 'certified'
@@ -102,7 +128,7 @@ export function entryCertificationGate(status: unknown): boolean {
  */
 export function remindCertificationOnShow(status: unknown, options: FormGateOptions = {}): void {
   if (!hasArrived(status)) return
-  const reading = readCertificationStatus(status)
+  const reading = READINGS[options.reading ?? 'strict'](status)
   if (reading === 'uncertified' || reading === 'rejected') promptCertification(options.certifyUrl)
   else if (reading === 'pending') message.info(GATE_TEXTS.shownPending)
 }

@@ -83,5 +83,4 @@ export function returnAddressText(a: NonNullable<AfterSaleRecord['goodsexpressse
 
 export const AFTER_SALE_EDIT_PAGE: RoutePath = '/pages/multiVendor/afterSaless/afterSaless'
 export const SEND_BACK_PAGE: RoutePath = '/pages/multiVendor/afterorder-sendback/index'
-export const COURIER_PICKER_PAGE: RoutePath = '/pages/multiVendor/afterorder-logistics/index'
 export const CUSTOMER_SERVICE_PAGE: RoutePath = '/pages/shouye/chat_h5/chat_h5'

@@ -55,13 +55,15 @@ describe('the return shipment', () => {
     expect(hn.shell.currentPage()!.title).toBe('填写寄回信息')
   })
 
-  it('opens the courier picker and shows the company it answers, until the page unloads', async () => {
-    await openSendBack()
+  it('shows the company the courier picker answers, until the page unloads', async () => {
+    await openSendBack({ fake: true })
     expect(hn.text()).toContain('请选择')
     await hn.tap('物流公司')
-    expect(hn.lastNavigation()?.url).toBe(PICKER)
-    chooseCourier(2, '中通快递')
+    expect(hn.stack().at(-1)).toBe(PICKER)
+    await hn.tap('中通快递')
+    await vi.advanceTimersByTimeAsync(200)
     await hn.flush()
+    expect(hn.stack().at(-1)).toBe(SEND_BACK)
     expect(hn.text()).toContain('中通快递')
     const page = hn.page<{ company: { name: string } }>()
     await hn.back()

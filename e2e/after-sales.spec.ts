@@ -15,7 +15,7 @@ const top = (page: Page) => page.locator('.shell-page:visible')
 
 interface Named {
   orders: Array<{ order_sn: string; name: string }>
-  cases: Array<{ aid: number; name: string }>
+  after_sales: Array<{ aid: number; name: string }>
 }
 
 /** Signs the seeded buyer in and opens the app on the page `at` gives for the seed's named records. */
@@ -102,7 +102,7 @@ test('a buyer applies for a refund with a photo, edits the application and revok
 })
 
 test('a buyer sends the goods of an agreed return back and follows the parcel', async ({ page, errors, openApp, apiCall, shot }) => {
-  const agreed = (named: Named) => named.cases.find((c) => c.name === 'return-addressed')!.aid
+  const agreed = (named: Named) => named.after_sales.find((c) => c.name === 'return-addressed')!.aid
   const aid = agreed(await signIn(page, apiCall, openApp, (named) => `${CASE}?id=${agreed(named)}`))
   const detail = top(page)
   await expect(detail.locator('.case-detail__title')).toHaveText('请寄回商品')

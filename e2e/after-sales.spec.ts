@@ -64,7 +64,7 @@ test('a buyer applies for a refund with a photo, edits the application and revok
   await expect(form.getByText('16/800', { exact: true })).toBeVisible()
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加图片' }).click()])
   await chooser.setFiles({ name: 'order.png', mimeType: 'image/png', buffer: encodePng(96, 96, (x, y) => [250, 140 + (x % 50), 90 + (y % 70)]) })
-  await expect(form.locator('.after-sale-form__picture-img')).toHaveCount(1)
+  await expect(form.locator('.vantel-images-upload__img')).toHaveCount(1)
   await shot('application')
   await form.getByText('提交', { exact: true }).click()
 
@@ -83,7 +83,7 @@ test('a buyer applies for a refund with a photo, edits the application and revok
   const edit = top(page)
   await expect(edit.getByPlaceholder('请选择', { exact: true })).toHaveValue('仅退款')
   await expect(edit.getByPlaceholder('请选择退款原因')).toHaveValue('不想要了')
-  await expect(edit.locator('.after-sale-form__picture-img')).toHaveCount(1)
+  await expect(edit.locator('.vantel-images-upload__img')).toHaveCount(1)
   await edit.getByText('退款原因', { exact: true }).click()
   await pick(page, '退款原因', '协商一致退款')
   await shot('edit')

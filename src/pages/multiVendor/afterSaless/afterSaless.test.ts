@@ -143,7 +143,7 @@ describe('a new case', () => {
     hn.override(APPLY, () => ok({}))
     hn.chooseImages({ name: 'a.png', type: 'image/png', data: PNG }, { name: 'b.png', type: 'image/png', data: PNG })
     await hn.tap(hn.find('添加图片')!)
-    expect(el().querySelectorAll('.after-sale-form__picture-img')).toHaveLength(2)
+    expect(el().querySelectorAll('.vantel-images-upload__img')).toHaveLength(2)
     await chooseReason(hn.backend.db.orderReasons['5'][0]!.reason)
     await describeAs('看图')
     await hn.tap('提交')
@@ -156,7 +156,7 @@ describe('a new case', () => {
     await openForm(() => ({ id: 'QV1', goodsId: 77 }), { preview: {} })
     hn.chooseImages(...Array.from({ length: 9 }, (_v, i) => ({ name: `${i}.png`, type: 'image/png', data: PNG })))
     await hn.tap(hn.find('添加图片')!)
-    expect(el().querySelectorAll('.after-sale-form__picture-img')).toHaveLength(9)
+    expect(el().querySelectorAll('.vantel-images-upload__img')).toHaveLength(9)
     expect(hn.find('添加图片')).toBeUndefined()
     expect(el().querySelector('textarea')!.getAttribute('maxlength')).toBe('800')
     await describeAs('字'.repeat(800))
@@ -250,7 +250,7 @@ describe('the edit of a waiting case', () => {
     await hn.openPage(FORM, { edit: '1', id: 9 })
     await hn.tap('售后选择')
     expect(options()).toEqual(['仅退款'])
-    expect(el().querySelectorAll('.after-sale-form__picture-img')).toHaveLength(1)
+    expect(el().querySelectorAll('.vantel-images-upload__img')).toHaveLength(1)
   })
 
   it('shows a refused load for 2 s and stops a submit at the reason', async () => {

@@ -14,6 +14,7 @@ import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
 import { ordersArea } from './orders/area'
+import { noticesArea } from './notices/area'
 import { myListingsArea } from './mylistings/area'
 import { paymentArea } from './payment/area'
 import { personalArea } from './personal/area'
@@ -23,4 +24,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea]

@@ -205,6 +205,7 @@ describe('revoke, edit and the contacts', () => {
     await hn.back()
     await hn.tap('联系卖家')
     expect(hn.lastNavigation()?.url).toBe('/pages/TUI-Chat/chat?conversationID=C2Cuser1003')
+    await hn.back()
     await hn.tap('联系平台')
     expect(hn.lastNavigation()?.url).toBe('/pages/shouye/chat_h5/chat_h5')
     await hn.tap('旧键盘')

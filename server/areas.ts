@@ -10,6 +10,7 @@ import { detailArea } from './detail/area'
 import { favouritesArea } from './favourites/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
+import { myTabArea } from './mytab/area'
 import { ordersArea } from './orders/area'
 import { myListingsArea } from './mylistings/area'
 import { paymentArea } from './payment/area'
@@ -20,4 +21,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, myTabArea]

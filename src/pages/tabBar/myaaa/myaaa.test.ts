@@ -146,6 +146,17 @@ describe('my tab, signed in', () => {
     expect(hn.lastNavigation()).toMatchObject({ url: '/pages/diySystemSet/system/system' })
   })
 
+  it.each([[null], ['x'], [[1, 2]]])('counters and a sign-in detail of the shape %j leave zeros and "去签到"', async (data) => {
+    const hn = await createHarness()
+    hn.signIn(USER)
+    hn.override('post62d20e195cb40', () => ok(data))
+    hn.override('post5d78c19d31461', () => ok(data))
+    await hn.openPage(MY_TAB)
+    expect(counterTexts(hn)).toEqual(['0', '0', '0', '0', '0'])
+    expect(badges(hn)).toEqual([])
+    expect(hn.find('去签到')).toBeDefined()
+  })
+
   it('shows the logo for an empty avatar', async () => {
     const hn = await openTab({ user: { head_img: '' } })
     expect(el(hn).querySelector<HTMLImageElement>('.myaaa__avatar')!.getAttribute('src')).toBe('/static/logo.png')

@@ -4,6 +4,7 @@
 import { accountsArea } from './accounts/area'
 import { addressesArea } from './addresses/area'
 import type { Area } from './area'
+import { biddingArea } from './bidding/area'
 import { chatArea } from './chat/area'
 import { communityArea } from './community/area'
 import { detailArea } from './detail/area'
@@ -21,4 +22,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, myTabArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, myTabArea]

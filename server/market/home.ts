@@ -1,24 +1,13 @@
 // What the home tab loads besides the goods feed: hot keywords, category shortcuts, the bidding
 // strip, the customer-service badge, photo search and the code-scan action.
-import type { BiddingRecord, CategoryEntry, HotKeyword, ServiceUnread } from '../../src/types/goods'
+import type { CategoryEntry, HotKeyword, ServiceUnread } from '../../src/types/goods'
 import { pageOf, readPaging } from '../data/paging'
-import { biddingSecondsLeft } from '../trade/bidding'
-import type { BiddingRow } from '../trade/state'
+import { biddingListRow } from '../trade/bidding'
 import { fail, ok } from '../envelope'
 import { sniffImage } from '../sniff'
 import { matchPhoto } from './photoMatch'
 import type { HandlerRecord } from '../api/types'
 import { readId, readText } from '../api/validate'
-
-function toBiddingRecord(row: BiddingRow, now: number): BiddingRecord {
-  return {
-    aid: row.aid,
-    images: [...row.images],
-    content: row.content,
-    low_price: row.low_price,
-    end_time: biddingSecondsLeft(row, now),
-  }
-}
 
 export const homeHandlers: HandlerRecord = {
   post6481323d8dbc8: (ctx) => ok<HotKeyword[]>(ctx.db.market.hotKeywords.map((keywords) => ({ keywords }))),
@@ -38,7 +27,7 @@ export const homeHandlers: HandlerRecord = {
     const now = ctx.now()
     const rows = ctx.db.trade.bidding
       .filter((row) => !keywords || row.content.toLowerCase().includes(keywords))
-      .map((row) => toBiddingRecord(row, now))
+      .map((row) => biddingListRow(ctx.db.trade, row, now))
       .sort((a, b) => {
         const openA = a.end_time > 0
         const openB = b.end_time > 0

@@ -3,6 +3,7 @@
 // endpoint of its own yet; the pages' areas call its rules.
 import { defineArea } from '../area'
 import { seedBidding } from '../data/seed/bidding'
+import { BIDDING_PAID_HOOKS } from './bidding'
 import { refillContacts } from './accounts'
 import { tradeDevHooks } from './devHooks'
 import { PAYMENT_PAID_HOOKS } from '../payment/paid'
@@ -14,7 +15,7 @@ import { emptyTradeState } from './state'
 export const tradeArea = defineArea({
   name: 'trade',
   // a paid order runs the handler of its type; the areas that sell something add theirs here
-  state: () => ({ trade: emptyTradeState({ paidHooks: paidHookRegistry(TRADE_PAID_HOOKS, PAYMENT_PAID_HOOKS) }) }),
+  state: () => ({ trade: emptyTradeState({ paidHooks: paidHookRegistry(TRADE_PAID_HOOKS, PAYMENT_PAID_HOOKS, BIDDING_PAID_HOOKS) }) }),
   seed: (db, random, now) => {
     // the stream the bidding requests have always been drawn from
     seedBidding(db, random('bidding'), now)

@@ -188,6 +188,26 @@ export interface BiddingRow {
   /** when bidding closes, on the backend's clock */
   ends_at: number
   create_time: number
+  /** the publisher's notes */
+  bidding_note: string
+  /** the city it was published in */
+  address_city: string
+}
+
+/** One bid on a request; it counts only once its participation fee is paid. */
+export interface BidRow {
+  id: number
+  bidding_id: number
+  user_id: number
+  bid_cents: number
+  receive_name: string
+  receive_mobile: string
+  receive_address: string
+  detail_address: string
+  /** the fee order */
+  order_sn: string
+  paid: boolean
+  create_time: number
 }
 
 /** Runs when a payment of its order type is confirmed; the order is still as the notice found it. */
@@ -213,9 +233,10 @@ export interface TradeState {
   traces: Map<string, ShipmentTrace>
   collect: CollectRow[]
   bidding: BiddingRow[]
+  bids: BidRow[]
   /** the seed's names of its orders (by `order_sn`) and cases (by `aid`), for the test hooks */
   names: { orders: Map<string, string>; cases: Map<number, string> }
-  nextIds: { order: number; case: number; payment: number; ledger: number; collect: number }
+  nextIds: { order: number; case: number; payment: number; ledger: number; collect: number; bid: number }
 }
 
 /** What the trade reads of the other areas: the users and the listings. */
@@ -241,8 +262,9 @@ export function emptyTradeState(options: { deadlines?: TradeDeadlines; paidHooks
     traces: new Map(),
     collect: [],
     bidding: [],
+    bids: [],
     names: { orders: new Map(), cases: new Map() },
-    nextIds: { order: 1, case: 3001, payment: 1, ledger: 1, collect: 1 },
+    nextIds: { order: 1, case: 3001, payment: 1, ledger: 1, collect: 1, bid: 1 },
   }
 }
 

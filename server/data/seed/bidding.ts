@@ -29,6 +29,9 @@ const WANTS: Array<[topIndex: number, text: string]> = [
   [4, '收积木套装，颗粒齐全'],
 ]
 
+const CITIES = ['杭州市', '宁波市', '温州市', '绍兴市', '嘉兴市']
+const NOTES = ['请附上实物照片和购买凭证，当面交易优先。', '同城优先，可上门自提，出价请写明成色。', '需支持验货，出价后请保持电话畅通。']
+
 export function seedBidding(db: Db, random: Random, now: number): void {
   const buyers = [1001, 1003, FIRST_SELLER_ID + 1, FIRST_SELLER_ID + 3, FIRST_SELLER_ID + 8].filter((id) => db.users.has(id))
   const base = Math.floor(db.baseTime / 1000)
@@ -46,6 +49,8 @@ export function seedBidding(db: Db, random: Random, now: number): void {
       low_price: (Math.round(random.int(low, high) / 10) * 10).toFixed(2),
       ends_at: now + ends_in * 1000,
       create_time: base - random.int(3600, 5 * 86400),
+      bidding_note: NOTES[index % NOTES.length]!,
+      address_city: CITIES[index % CITIES.length]!,
     }
   })
 }

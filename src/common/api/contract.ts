@@ -61,6 +61,7 @@ import type {
   WithdrawalRecord,
   WithdrawalSettings,
 } from '../../types/wallet'
+import type { BidRecord, BiddingDetail, BidRequest } from '../../types/bidding'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -187,13 +188,13 @@ export interface MainEndpoints {
   /** The bidding list of the home strip and the bidding page, paged, by keywords. */
   post647e949fab736: Endpoint<{ keywords?: string } & PagingFields, PagingListResult<BiddingRecord>>
   /** The detail of one bidding request for its viewer (`aid`, `user_id`). */
-  post647e94f3a8400: Unbuilt
+  post647e94f3a8400: Endpoint<{ aid: Id; user_id?: Id }, BiddingDetail>
   /** Creates a bid on a bidding request; answers the `order_sn` to pay. */
-  post647edae454d07: Unbuilt
+  post647edae454d07: Endpoint<BidRequest, CreatedOrder>
   /** The bids of a bidding request, paged (`bidding_id`). */
-  post647edb85b1b59: Unbuilt
+  post647edb85b1b59: Endpoint<{ bidding_id: Id } & PagingFields, PagingListResult<BidRecord>>
   /** Toggles the signed-in user's favourite of a bidding request (`bidding_id`, `user_id`). */
-  post64ce22c09c950: Unbuilt
+  post64ce22c09c950: Endpoint<{ bidding_id: Id; user_id?: Id }, NoData>
 
   // Orders and after-sales
 

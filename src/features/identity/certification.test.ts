@@ -127,9 +127,13 @@ describe('the gate of the publish hub and the bidding detail', () => {
   it.each<[string, unknown, boolean, string | undefined, string[]]>([
     ['not certified', 99, false, CERTIFICATION_CHOICE_PAGE, []],
     ['not arrived', undefined, false, CERTIFICATION_CHOICE_PAGE, []],
+    ['not certified, as text', '99', false, CERTIFICATION_CHOICE_PAGE, []],
     ['rejected', 2, false, CERTIFICATION_CHOICE_PAGE, []],
+    // this gate reads the rejected status loosely, unlike the forms
+    ['rejected, as text', '2', false, CERTIFICATION_CHOICE_PAGE, []],
     ['under review', 0, false, undefined, ['认证待审核中,请稍后重试']],
     ['certified', 1, true, undefined, []],
+    ['under review as text, passed on', '0', true, undefined, []],
   ])('%s (status %j): passes %s, opens %s, toasts %j', async (_case, status, passed, opened, toasts) => {
     const hn = await signedIn()
     const before = hn.navigations.length
@@ -179,7 +183,7 @@ describe('the loose reading on show and on entry', () => {
     ['0', true],
   ])('on entry %j passes %s', async (status, passed) => {
     await signedIn()
-    expect(entryCertificationGate(status, 'loose')).toBe(passed)
+    expect(entryCertificationGate(status)).toBe(passed)
   })
 })
 

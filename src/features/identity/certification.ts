@@ -109,9 +109,13 @@ export function formCertificationGate(page: ComponentPublicInstance, status: unk
   return { passed: reading === 'certified', cancel }
 }
 
-/** The gate of the publish hub and the bidding detail, run on entering the action. */
-export function entryCertificationGate(status: unknown, how: StatusReading = 'strict'): boolean {
-  const reading = READINGS[how](status)
+/**
+ * The gate of the publish hub and the bidding detail, run on entering the action. Both read a
+ * status loosely: the text "2" goes to the choice page too, and only the number 0 is under review.
+ */
+export function entryCertificationGate(status: unknown): boolean {
+  const reading = readCertificationStatusLoosely(status)
+
   if (reading === 'uncertified' || reading === 'rejected') void router.navigateTo(CERTIFICATION_CHOICE_PAGE)
   else if (reading === 'pending') message.info(GATE_TEXTS.entryPending)
   return reading === 'certified'

@@ -39,7 +39,7 @@ describe('price-cut list', () => {
 
   it.each([
     ['the confirm key', async (hn: Harness) => input(hn).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))],
-    ['the magnifier', async (hn: Harness) => hn.tap(hn.shell.currentPage()!.el!.querySelector('.price-cut__magnifier')!)],
+    ['the magnifier', async (hn: Harness) => hn.tap(hn.shell.currentPage()!.el!.querySelector('.seckill-search__magnifier')!)],
     ['"搜索"', async (hn: Harness) => hn.tap('搜索')],
   ])('%s searches from page 1 with the text as typed', async (_, search) => {
     const hn = await open()

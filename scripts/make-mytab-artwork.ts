@@ -1,11 +1,8 @@
-// Draws the pictures of the my tab and the daily sign-in into public/static/images from SVG,
-// rendered by Debian's chromium (no browser download).
+// Draws the pictures of the my tab and the daily sign-in into public/static/images from SVG.
 // Run: node --import tsx scripts/make-mytab-artwork.ts
-import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from '../e2e/chromium.ts'
+import { renderPictures, stroke, svg } from './render-svg.ts'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
 
@@ -14,12 +11,6 @@ const RED = '#ff552e'
 const BLUE = '#3d7bff'
 const GREEN = '#21a35a'
 const PURPLE = '#8a5cf5'
-
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
-}
-
-const stroke = (color: string, w: number) => `fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
 
 /** A line icon of 64 units in one colour over a pale disc of it. */
 const lineIcon = (color: string, paths: string, disc = true) =>
@@ -83,17 +74,4 @@ const pictures: Record<string, string> = {
   ),
 }
 
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error('No chromium found on PATH or in CHROMIUM_PATH.')
-  process.exit(1)
-}
-mkdirSync(OUT, { recursive: true })
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [name, picture] of Object.entries(pictures)) {
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${picture}</body></html>`)
-  await page.locator('svg').screenshot({ path: join(OUT, name), omitBackground: true })
-  console.log('drew', name)
-}
-await browser.close()
+await renderPictures(OUT, pictures)

@@ -2,7 +2,7 @@
 // Run: node --import tsx scripts/make-mytab-artwork.ts
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { renderPictures, stroke, svg } from './render-svg.ts'
+import { drawPictures, stroke, svg } from './svg-artwork.ts'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
 
@@ -74,4 +74,4 @@ const pictures: Record<string, string> = {
   ),
 }
 
-await renderPictures(OUT, pictures)
+await drawPictures(OUT, pictures)

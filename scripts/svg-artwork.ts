@@ -1,5 +1,5 @@
-// Renders SVG pictures to PNG files with Debian's chromium (no browser download), for the
-// artwork scripts.
+// What the artwork scripts share: SVG helpers and the drawing of pictures into PNG files by
+// Debian's chromium (no browser download).
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -11,8 +11,8 @@ export function svg(width: number, height: number, body: string): string {
 
 export const stroke = (color: string, w: number) => `fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
 
-/** Writes each picture, by file name, into `out` at its own size. */
-export async function renderPictures(out: string, pictures: Readonly<Record<string, string>>): Promise<void> {
+/** Draws each picture (an SVG text) into `out` under its file name. */
+export async function drawPictures(out: string, pictures: Record<string, string>): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) {
     console.error('No chromium found on PATH or in CHROMIUM_PATH.')

@@ -7,6 +7,7 @@ const HOME = '/pages/tabBar/indexhome/indexhome'
 const MY_TAB = '/pages/tabBar/myaaa/myaaa'
 const SIGN_IN = '/pages/my1/signin-page/index'
 const LOGIN = '/pages/tabBar/login/login'
+const RELEASE = '/pages/my1/myRelease/myRelease'
 const USER = { id: 1001, mobile: '13800001001', password: process.env.QUENVALE_SEED_PASSWORD || 'quenvale123' }
 
 // a phone of the region: the calendar's today is the backend's Beijing day
@@ -62,8 +63,17 @@ test('my tab', async ({ page, errors, openApp, apiCall, shot }) => {
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(`#${MY_TAB}$`))
   await expect(tab.locator('.myaaa__signin-state')).toHaveText('已签到')
-  // my listings (not built yet) would show these credits as "剩余曝光次数"
-  expect(Number(await credits())).toBeGreaterThan(creditsBefore)
+  // my listings show the credits the reward raised
+  const creditsAfter = Number(await credits())
+  expect(creditsAfter).toBeGreaterThan(creditsBefore)
+  await tab.locator('.myaaa__lead', { hasText: '我发布的' }).click()
+  await expect(page).toHaveURL(new RegExp(`#${escape(RELEASE)}$`))
+  const credit = top(page).locator('.my-release__credits')
+  await expect(credit).toContainText('剩余曝光次数')
+  await expect(credit.locator('.my-release__credits-num')).toHaveText(String(creditsAfter))
+  await shot('my-listings')
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`#${MY_TAB}$`))
 
   // the QR code popup
   await tab.locator('.myaaa__qr').click()
@@ -79,7 +89,9 @@ test('my tab', async ({ page, errors, openApp, apiCall, shot }) => {
   const entries: Array<[string, string, string]> = [
     ['.myaaa__counter', '收藏', '/pages/my1/myFavorite/myFavorite'],
     ['.myaaa__counter', '足迹', '/pages/my1/myFootprint/myFootprint'],
+    ['.myaaa__entry', '宝贝管理', `${RELEASE}?tabs=3`],
     ['.myaaa__entry', '待付款', '/pages/multiVendor/orderListBuy/orderListBuy?tabs=unpay'],
+    ['.myaaa__lead', '我卖出的', '/pages/orderProvider/orderSold/orderSold'],
     ['.myaaa__grid-entry', '我的钱包', '/pages/mymoney2/mywallet2/mywallet2'],
     ['.myaaa__grid-entry', '地址管理', '/pages/my1/address/address'],
     ['.myaaa__pair-card', '实名认证', '/pages/my1/RealName/RealName?type=1'],
@@ -87,7 +99,7 @@ test('my tab', async ({ page, errors, openApp, apiCall, shot }) => {
   for (const [selector, label, url] of entries) {
     await tab.locator(selector, { hasText: label }).first().click()
     await expect(page).toHaveURL(new RegExp(`#${escape(url)}$`))
-    await shot(`entry-${url.split('/')[2]}-${url.split('/')[3]!.replace(/\W+/g, '_')}`)
+    await shot(`entry-${url.split('/').slice(2).join('-').replace(/\W+/g, '_')}`)
     await page.goBack()
     await expect(page).toHaveURL(new RegExp(`#${MY_TAB}$`))
     await expect(tab.locator('.myaaa__name')).toBeVisible()

@@ -79,4 +79,13 @@ describe('notice categories', () => {
     expect(interactions?.new_msg).toContain('关注了你')
     expect(backend.db.notices.messages.at(-1)).toMatchObject({ user_id: 1005, msg_type: 8, from_user_id: 1003 })
   })
+
+  it('counts the feedback replies in the category of typeid 13', async () => {
+    const { backend } = setUp()
+    const before = categoriesOf(backend.db, 1003).find((c) => c.typeid == 13)!
+    backend.db.personal.notices.push({ id: 99, userId: 1003, typeid: 13, title: '反馈回复', content: '已处理', createdAt: START })
+    const after = categoriesOf(backend.db, 1003).find((c) => c.typeid == 13)!
+    expect([before.num, after.num]).toEqual([0, 1])
+    expect(after.new_msg).toBe('反馈回复：已处理')
+  })
 })

@@ -58,9 +58,15 @@ function itemsOf(db: Db, userId: number, def: CategoryDef): Item[] {
     const read = db.notices.platformRead.get(userId)
     return db.notices.platform.map((n) => ({ text: n.title, time: n.create_time, unread: !read?.has(n.aid) }))
   }
-  return db.notices.messages
+  const line = (title: string, content: string) => title + (content ? '：' + content.replace(/<[^>]*>/g, '') : '')
+  const own = db.notices.messages
     .filter((m) => m.user_id === userId && m.typeid === (def.typeid as MessageTypeId))
-    .map((m) => ({ text: m.title + (m.content ? '：' + m.content.replace(/<[^>]*>/g, '') : ''), time: m.create_time, unread: !m.read }))
+    .map((m) => ({ text: line(m.title, m.content), time: m.create_time, unread: !m.read }))
+  // the feedback replies the personal area leaves (kept there, in ms, without a read mark)
+  const replies = (db.personal?.notices ?? [])
+    .filter((n) => n.userId === userId && n.typeid === def.typeid)
+    .map((n) => ({ text: line(n.title, n.content), time: Math.floor(n.createdAt / 1000), unread: true }))
+  return [...own, ...replies]
 }
 
 export function categoriesOf(db: Db, userId: number): NoticeCategory[] {

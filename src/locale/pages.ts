@@ -274,6 +274,8 @@ const pageKeys: Record<string, readonly string[]> = {
   'pages/orderProvider/result/index': ['该用户因违返法规或平台相关规则', '账号已被处置', '您要看的宝贝不存在或', '已经被删除啦'],
   'pages/my1/Idle/Idle': listingFormKeys,
   'pages/my1/editIdles/editIdles': listingFormKeys,
+  'pages/TUI-Chat/chat': ['发送链接  >', '更多', '关闭', '拉黑', '举报', '系统通知'],
+  'pages/tabBar/myMessageOne/myMessageOne': ['我的消息', '暂无消息', '删除', '提示', '您还未登录', '在线'],
   'pages/tabBar/release/release': [
     '记录点滴生活',
     '让更多人认识到你！...',

@@ -58,7 +58,10 @@ import type {
   FeedbackType,
   HelpQuestion,
   HelpQuestionGroup,
+  MyTabCounters,
   SafetyNotice,
+  SignInDetail,
+  SignInReward,
 } from '../../types/personal'
 import type { GoodsCategoryNode, GoodsListingRequest, GoodsOptionLists } from '../../types/listing'
 import type {
@@ -378,7 +381,7 @@ export interface MainEndpoints {
   /** One of the user's addresses (`address_id`). */
   post5cadc769e4f16: Endpoint<{ address_id: Id }, AddressRecord>
   /** The daily sign-in (`type` 1); answers the exposure cards granted (`score`). */
-  post5caf00505dd00: Unbuilt
+  post5caf00505dd00: Endpoint<{ type: number }, SignInReward>
   /** Updates fields of the user's profile (avatar, nickname, background ...). */
   post5cb54af125f1c: Unbuilt
   /** The user's feedback records, paged. */
@@ -386,7 +389,7 @@ export interface MainEndpoints {
   /** Submits a feedback or an appeal. */
   post5cc3f28296cf0: Endpoint<FeedbackSubmission, NoData>
   /** The daily sign-in detail with its rules. */
-  post5d78c19d31461: Unbuilt
+  post5d78c19d31461: Endpoint<NoBody, SignInDetail>
   /** Makes an address the default one (`address_id`). */
   post5ff5902086b3a: Endpoint<{ address_id: Id }, NoData>
   /** The feedback or appeal types (`type`). */
@@ -400,7 +403,7 @@ export interface MainEndpoints {
   /** Deletes favourites or footprints (`aid`, joined by ","). */
   post62d12f51b13d6: Endpoint<{ aid: string }, NoData>
   /** The counters of the "我的" tab. */
-  post62d20e195cb40: Unbuilt
+  post62d20e195cb40: Endpoint<NoBody, MyTabCounters>
   /** Deletes an address (`address_ids`). */
   post62d28c0eccdbf: Endpoint<{ address_ids: Id }, NoData>
   /** The address labels. */

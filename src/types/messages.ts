@@ -106,3 +106,5 @@ export function parseOrderCustom(custom: string): OrderMessageTarget | null {
 export interface CustomerServiceInfo {
   chat_url: string
 }
+
+export const readCustomerServiceInfo = shape<CustomerServiceInfo>({ chat_url: text })

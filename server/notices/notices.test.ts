@@ -87,10 +87,11 @@ describe('reports', () => {
     ['an empty text', { cate_type: '1', publish_id: 501, content: '  ' }, '请输入举报内容'],
     ['a text of 241 characters', { cate_type: '1', publish_id: 501, content: '字'.repeat(241) }, null],
   ])('refuses %s', async (_case, body, msg) => {
+    const before = backend.db.notices.reports.length
     const answer = await report(body)
     expect(answer.code).not.toBe(1)
     if (msg) expect(answer.msg).toBe(msg)
-    expect(backend.db.notices.reports).toHaveLength(0)
+    expect(backend.db.notices.reports).toHaveLength(before)
   })
 
   it("refuses another user's upload and takes the reporter's own", async () => {
@@ -117,9 +118,10 @@ describe('reports', () => {
 
   it('takes an upheld post out of the forum; a dismissed one stays, and either way reads once', async () => {
     await report({ cate_type: '1', publish_id: 501 })
-    await dev('report', { user_id: REPORTER, decision: 'dismiss' })
+    const dismissed = await dev('report', { user_id: REPORTER, decision: 'dismiss' })
     expect(posts.get(501)!.takenDown).toBe(false)
-    expect((await dev('report', { report_id: 1, decision: 'uphold' })).status).toBe(409)
+    const reportId = (dismissed.answer.data as { report_id: number }).report_id
+    expect((await dev('report', { report_id: reportId, decision: 'uphold' })).status).toBe(409)
     await report({ cate_type: '1', publish_id: 501 })
     await dev('report', { user_id: REPORTER, decision: 'uphold' })
     expect(posts.get(501)!.takenDown).toBe(true)

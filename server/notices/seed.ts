@@ -54,7 +54,6 @@ const MESSAGES: readonly Seeded[] = [
   { user_id: 1003, typeid: 4, msg_type: 10, title: '账号安全提醒', content: '您的账号在新设备登录', hoursAgo: 5, read: false },
   { user_id: 1003, typeid: 12, title: '安全中心', content: '请完善账号安全设置', hoursAgo: 50, read: false },
   { user_id: 1001, typeid: 2, title: '卖家已发货', content: '您购买的商品已发货', hoursAgo: 8, read: false },
-  { user_id: 1001, typeid: 4, msg_type: 4, title: '举报处理结果', content: '您的举报已处理', hoursAgo: 26, read: true },
   { user_id: 1001, typeid: 13, title: '反馈已回复', content: '感谢您的反馈，问题已修复', hoursAgo: 2, read: false },
   { user_id: 1001, typeid: 2, title: '订单提醒', content: '<p>订单信息无法识别</p>', custom: 'not json', hoursAgo: 40, read: true },
   { user_id: 1001, typeid: 3, title: '实名认证已通过', content: '<p>您的实名认证已审核通过</p>', hoursAgo: 96, read: true },
@@ -75,6 +74,24 @@ export function seedNotices(db: Db): void {
   db.notices.platformRead.set(1001, new Set([1]))
   for (const { hoursAgo, ...message } of MESSAGES) writeMessage(db, { ...message, create_time: base - hoursAgo * HOUR })
   db.notices.reportTypes.push(...REPORT_TYPES)
+  // a user report of 1001 that the platform has answered
+  const reportAt = base - 26 * HOUR
+  const report = { aid: db.notices.nextReportId++, user_id: 1001, cate_type: '0' as const, to_user_id: 1003, publish_id: 0, type_id: 1, content: '聊天中出言不逊', image_ids: [], status: 'dismissed' as const, create_time: reportAt - HOUR }
+  db.notices.reports.push(report)
+  writeMessage(db, {
+    user_id: 1001,
+    typeid: 4,
+    msg_type: 4,
+    title: '举报处理结果',
+    content: '经核实，您举报的内容未发现违规',
+    report_type_name: '骚扰辱骂',
+    report_content: report.content,
+    cate_type: report.cate_type,
+    report_id: report.aid,
+    goods_id: report.to_user_id,
+    read: true,
+    create_time: reportAt,
+  })
   const goodsOf1003 = db.market.listings.find((l) => l.user_id === 1003 && l.status === 1)
   for (const m of db.notices.messages) if (m.msg_type === 7 && goodsOf1003) m.goods_id = goodsOf1003.aid
   // an order message of 1001's own paid order, as the order watch writes them

@@ -85,6 +85,7 @@ describe('report form', () => {
   it('sends one report while it runs and none after its success; goes back 700 ms later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const hn = await openForm(forListing)
+    const filedBefore = hn.backend.db.notices.reports.length
     const held = holdCalls(hn, SUBMIT)
     await fill(hn, { type: true, content: '假货' })
     await hn.tap('提交')
@@ -99,7 +100,7 @@ describe('report form', () => {
     await vi.advanceTimersByTimeAsync(700)
     await hn.flush()
     expect(hn.stack()).toEqual([OPENER])
-    expect(hn.backend.db.notices.reports).toHaveLength(1)
+    expect(hn.backend.db.notices.reports).toHaveLength(filedBefore + 1)
   })
 
   it('a refused report shows msg, keeps the form and may be sent again', async () => {

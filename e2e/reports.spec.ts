@@ -36,7 +36,7 @@ test('reports and messages', async ({ page, browser, apiCall, dev, errors, openA
   await expect(page).toHaveURL(/#\/pages\/shouye\/JB\/JB\?id=10007&type=2/)
   await top(page).locator('.report__chip').filter({ hasText: '虚假信息' }).click()
   await top(page).locator('textarea').fill('图片与实物不符，疑似虚假信息')
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByAltText('添加图片').click()])
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByLabel('添加图片').click()])
   await chooser.setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: encodePng(64, 64, (x, y) => [200, (x * 4) % 255, (y * 4) % 255]) })
   await expect(top(page).getByText('最多上传1/9张图片')).toBeVisible()
   await shot('report-form')

@@ -1,6 +1,5 @@
 // The notices tables: every user's messages (order, audit, system, interaction, safety and
 // feedback kinds), the reports, and the platform notices with each user's read marks.
-import { emptyWatch, type WatchState } from './watch'
 
 /** The `typeid` of a message: 2 order, 3 audit and certification, 4 system, 6 interaction, 12 safety centre, 13 feedback replies. */
 export type MessageTypeId = 2 | 3 | 4 | 6 | 12 | 13
@@ -61,6 +60,20 @@ export interface ReportRow {
   image_ids: number[]
   status: ReportStatus
   create_time: number
+}
+
+/** What the message writers saw last of the records they follow (`watch.ts`). */
+export interface WatchState {
+  orders: Map<string, number>
+  cases: Map<number, number>
+  certifications: Map<number, number>
+  takenDown: Set<number>
+  bids: Set<number>
+  endedBiddings: Set<number>
+}
+
+export function emptyWatch(): WatchState {
+  return { orders: new Map(), cases: new Map(), certifications: new Map(), takenDown: new Set(), bids: new Set(), endedBiddings: new Set() }
 }
 
 export interface NoticeTables {

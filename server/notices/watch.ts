@@ -8,19 +8,6 @@ import { OrderStatus } from '../../src/types/order'
 import type { OrderRow } from '../trade/state'
 import { escapeHtml, writeMessage } from './messages'
 
-export interface WatchState {
-  orders: Map<string, number>
-  cases: Map<number, number>
-  certifications: Map<number, number>
-  takenDown: Set<number>
-  bids: Set<number>
-  endedBiddings: Set<number>
-}
-
-export function emptyWatch(): WatchState {
-  return { orders: new Map(), cases: new Map(), certifications: new Map(), takenDown: new Set(), bids: new Set(), endedBiddings: new Set() }
-}
-
 const ORDER_TEXT: Readonly<Record<number, string>> = {
   [OrderStatus.unpaid]: '订单已提交，等待付款',
   [OrderStatus.awaitingShipment]: '买家已付款，等待卖家发货',

@@ -50,7 +50,7 @@ describe('report form', () => {
     const id = listingOf1003(hn)
     expect(hn.requestsTo(TYPES).map((r) => r.body)).toEqual([{}])
     hn.chooseImages({ name: 'a.png', type: 'image/png', data: PNG })
-    await hn.tap(el(hn).querySelector<HTMLElement>('.report__add')!)
+    await hn.tap(el(hn).querySelector<HTMLElement>('.vantel-images-upload__add')!)
     expect(hn.text()).toContain('最多上传1/9张图片')
     await fill(hn, { type: true, content: '假货' })
     await hn.tap('提交')

@@ -1,5 +1,6 @@
-// Draws the contact-seller sample screen's pictures into public/static/images: two avatars, a
-// picture bubble, the input bar and the send button. Run: node --import tsx scripts/make-contact-artwork.ts
+// Draws the seller pages' own pictures into public/static/images: the contact-seller sample's two
+// avatars, picture bubble, input bar and send button, and the add tile "149.png" of the refusal
+// form. Run: node --import tsx scripts/make-seller-artwork.ts
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -56,6 +57,11 @@ const files: Record<string, Buffer> = {
     const arrow = Math.abs(y - 36) < 4 && x > 36 && x < 84
     const head = x > 64 && x < 86 && Math.abs(y - 36) < 86 - x && Math.abs(y - 36) > 78 - x - 8
     return arrow || head ? [255, 255, 255, 255] : [255, 85, 46, 255]
+  }),
+  // the add tile: a grey plus on a light square
+  '149.png': rounded(150, 150, 10, (x, y) => {
+    const plus = (Math.abs(x - 75) < 3 && Math.abs(y - 75) < 28) || (Math.abs(y - 75) < 3 && Math.abs(x - 75) < 28)
+    return plus ? [170, 170, 170, 255] : [245, 245, 245, 255]
   }),
 }
 for (const [name, png] of Object.entries(files)) {

@@ -145,7 +145,7 @@ describe('seller after-sale: what shows by kind and status', () => {
     expect(bare.text()).not.toContain('退款凭证')
     expect(bare.text()).not.toContain('退货凭证')
     const hn = await openRecord({ refund_type: 2, status: 1, buyer_contact: '138', express_no: 'YT1', refund_picture: ['/upload/a.png', '/upload/b.png'], buyer_instruction_picture: ['/upload/c.png'] })
-    const thumbs = hn.root.querySelectorAll('.audit__case .audit__thumb')
+    const thumbs = hn.root.querySelectorAll('.audit__case .case-pictures__thumb')
     await hn.tap(thumbs[1]!)
     expect(hn.shell.ui.previewImage).toEqual({ urls: ['http://127.0.0.1:8080/upload/a.png', 'http://127.0.0.1:8080/upload/b.png'], current: 1 })
   })

@@ -10,9 +10,11 @@ import { chatArea } from './chat/area'
 import { communityArea } from './community/area'
 import { detailArea } from './detail/area'
 import { favouritesArea } from './favourites/area'
+import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
 import { ordersArea } from './orders/area'
+import { noticesArea } from './notices/area'
 import { myListingsArea } from './mylistings/area'
 import { paymentArea } from './payment/area'
 import { personalArea } from './personal/area'
@@ -22,4 +24,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea]

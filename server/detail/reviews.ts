@@ -18,11 +18,20 @@ export function reviewsOf(db: Db, goodsId: number): ReviewRow[] {
   return db.detail.reviews.filter((r) => r.goods_id === goodsId).sort((a, b) => b.create_time - a.create_time || b.aid - a.aid)
 }
 
+/** The first and last characters of a nickname around "***": enough to tell reviews apart, not who wrote them. */
+export function maskedNickname(name: string): string {
+  const chars = [...name]
+  if (chars.length < 2) return '***'
+  return `${chars[0]}***${chars[chars.length - 1]}`
+}
+
 export function reviewRecord(db: Db, row: ReviewRow): ReviewRecord {
   const user = db.users.get(row.user_id)
+  const nickname = user?.user_nickname ?? ''
   return {
-    head_img: user?.head_img ?? '',
-    user_nickname: user?.user_nickname ?? '',
+    // an empty avatar is drawn as the app's default one
+    head_img: row.anonymous ? '' : user?.head_img ?? '',
+    user_nickname: row.anonymous ? maskedNickname(nickname) : nickname,
     create_time: displayTime(row.create_time),
     star: row.star,
     content: row.content,

@@ -36,6 +36,8 @@ export interface ReviewRow {
   content: string
   thumb: string[]
   create_time: number
+  /** shown with a masked nickname and the default avatar; the seed's reviews are not */
+  anonymous?: boolean
 }
 
 export interface ShareRow {

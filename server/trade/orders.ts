@@ -144,8 +144,9 @@ export function shipOrder(db: TradeDb, userId: number, orderSn: string, shipment
   const allowed = orderFlow.check(order, 'ship', party)
   if (!allowed.ok) return allowed
   if (!db.trade.couriers.some((c) => c.aid === shipment.express_company_id)) return refuse('请选择快递公司')
-  const waybill = shipment.express_no.trim()
-  if (!waybill) return refuse('请输入快递单号')
+  // kept as typed: the number is the courier's, and nothing here builds a code or path from it
+  const waybill = shipment.express_no
+  if (!waybill.trim()) return refuse('请输入快递单号')
   orderFlow.transition(order, 'ship', party, now)
   order.express_no = waybill
   order.express_company_id = shipment.express_company_id

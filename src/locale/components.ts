@@ -32,6 +32,7 @@ export const componentTextTables: Record<string, TextTable> = {
   ReviewSection: selfTable(['评价', '分', '条评论']),
   SignInCalendar: selfTable(['日', '一', '二', '三', '四', '五', '六', '年', '月']),
   OrderCancelPopup: selfTable(['取消', '取消订单', '确定', '请选择取消订单原因']),
+  SellerActionButtons: selfTable(['取消订单', '去发货', '查看物流', '提醒收货', '提醒成功', '删除订单', '查看评价']),
   OrderStatusHeader: selfTable(['订单待付款', '订单待发货', '订单待收货', '待评价', '交易成功', '交易关闭', '剩余时间：', '还剩', '天', '时', '自动确认']),
   'chat-kit': selfTable([
     '[暂不支持的消息]',

@@ -14,6 +14,7 @@ import type {
 } from '../../types/account'
 import type { AddressLabel, AddressRecord, AddressSaveRequest } from '../../types/address'
 import type { UserSigReply } from '../../types/chat'
+import type { NoticeCategory, PartnerStatus } from '../../types/messages'
 import type { ArticleRecord } from '../../types/article'
 import type { BannerItem, BannerPosition } from '../../types/banner'
 import type { CategoryNode, SubCategory } from '../../types/category'
@@ -33,10 +34,13 @@ import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } fro
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
 import type { UserStats } from '../../types/user-stats'
+import type { ExposurePackage } from '../../types/exposure'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
 import type { AfterSaleRow } from '../../types/after-sale'
 import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
+import type { CourierCompany, TrackingInfo } from '../../types/logistics'
+import type { EvaluationRequest } from '../../types/order'
 import type {
   CreditChangeQuery,
   CreditEntry,
@@ -222,7 +226,7 @@ export interface MainEndpoints {
   /** Submits the buyer's return shipment of an after-sale case. */
   post62ce899de231b: Unbuilt
   /** The courier companies, filtered by a keyword (`keyword`). */
-  post62cf695b8d83b: Unbuilt
+  post62cf695b8d83b: Endpoint<{ keyword: string }, PagingListResult<CourierCompany>>
   /** Reminds the seller to ship an order (`order_sn`). */
   post62d1305174428: Endpoint<{ order_sn: string }, NoData>
   /** The buyer confirms receipt of an order (`order_sn`). */
@@ -230,13 +234,13 @@ export interface MainEndpoints {
   /** Deletes an order from the buyer's or the seller's lists (`order_sn`, `user_type`). */
   post62d22f3433424: Endpoint<{ order_sn: string; user_type: 0 | 1 }, NoData>
   /** Submits the buyer's evaluation of an order. */
-  post62d236aca4ef6: Unbuilt
+  post62d236aca4ef6: Endpoint<EvaluationRequest, NoData>
   /** The parcel tracking of an order or an after-sale shipment (`order_sn`, `server_no`, `express_no`). */
-  post6300a6d4c0cbd: Unbuilt
+  post6300a6d4c0cbd: Endpoint<{ order_sn?: string; server_no?: string; express_no?: string }, TrackingInfo>
   /** The seller ships an order with a courier and a waybill number (`order_sn`, `espress_no`, `express_company_id`). */
-  post634e58c4c91f5: Unbuilt
+  post634e58c4c91f5: Endpoint<{ espress_no: string; order_sn: string; express_company_id: Id }, NoData>
   /** The seller reminds the buyer to confirm receipt (`order_sn`). */
-  post634e5a177e52d: Unbuilt
+  post634e5a177e52d: Endpoint<{ order_sn: string }, NoData>
   /** The seller refuses an after-sale application or the returned goods (`rfid`, reason, images). */
   post634f98f72ef02: Endpoint<{ rfid: Id; refund_reject: string; reject_exlpain: string; reject_img: string }, NoData>
   /** The seller agrees to an after-sale application (`rfid`). */
@@ -278,19 +282,19 @@ export interface MainEndpoints {
   // Publishing and my listings
 
   /** Deletes one of the user's listings (`aid`). */
-  post633eae5f9fee9: Unbuilt
+  post633eae5f9fee9: Endpoint<{ aid: Id }, NoData>
   /** Takes a listing off the shelf, or puts an off-shelf one back on sale (`aid`). */
-  post633eaf953d2d6: Unbuilt
+  post633eaf953d2d6: Endpoint<{ aid: Id }, NoData>
   /** Cuts the price of a listing (`goods_id`, `shop_price`). */
-  post633fc29fb22b7: Unbuilt
+  post633fc29fb22b7: Endpoint<{ goods_id: Id; shop_price: string }, NoData>
   /** Polishes all of the user's listings at once. */
-  post633fc9c43f178: Unbuilt
+  post633fc9c43f178: Endpoint<Record<string, never>, NoData>
   /** The exposure packages for sale. */
-  post633fccd5f085d: Unbuilt
+  post633fccd5f085d: Endpoint<NoBody, ExposurePackage[]>
   /** Creates or updates a listing; answers its `aid`. */
   post634d25fadb7fd: Endpoint<GoodsListingRequest, { aid: number }>
   /** Spends one exposure on a listing (`goods_id`). */
-  post6350dfdaa4506: Unbuilt
+  post6350dfdaa4506: Endpoint<{ goods_id: Id }, NoData>
   /** The category tree of the listing form's picker. */
   post635a1b5301412: Endpoint<NoBody, GoodsCategoryNode[]>
   /** Creates a bidding request; answers the `order_sn` to pay. */
@@ -302,18 +306,18 @@ export interface MainEndpoints {
   /** The brand, material and condition options of a category (`goodscategory_id`). */
   post648fba08ded59: Endpoint<{ goodscategory_id: Id | '' }, GoodsOptionLists>
   /** Pins a listing to the top of the user's list (`goods_id`). */
-  post64913e624bde7: Unbuilt
+  post64913e624bde7: Endpoint<{ goods_id: Id }, NoData>
   /** Spends an exposure on every listing of the user. */
-  post64914147c338a: Unbuilt
+  post64914147c338a: Endpoint<NoBody, NoData>
   /** The user's favourite bidding requests, paged. */
   post64ce22eaed1a7: Unbuilt
   /** Unpins a listing (`goods_id`). */
-  post650e7cb829972: Unbuilt
+  post650e7cb829972: Endpoint<{ goods_id: Id }, NoData>
 
   // Messaging and notices
 
   /** The notice categories of the messages tab. */
-  post62d1059626e48: Unbuilt
+  post62d1059626e48: Endpoint<NoBody, NoticeCategory[]>
   /** The user's messages of one type (`msgtype`), paged. */
   post62d27b7c624ae: Unbuilt
   /** The platform notices, paged. */
@@ -323,7 +327,7 @@ export interface MainEndpoints {
   /** The address of the online customer-service web page (`chat_url`). */
   post645f5a0ea275f: Unbuilt
   /** The status values of the chat partners (`ids`, joined by ","). */
-  post64d4b3f72d8d7: Unbuilt
+  post64d4b3f72d8d7: Endpoint<{ ids: string }, PartnerStatus[]>
 
   // Community
 
@@ -350,7 +354,7 @@ export interface MainEndpoints {
   /** A user's record with counters, for home pages and the chat profile (`user_id`). */
   post633fbcaf73b66: Endpoint<{ user_id: Id }, UserStats>
   /** Toggles the signed-in user's block of a user (`to_uid`). */
-  post634e1d83b63d2: Unbuilt
+  post634e1d83b63d2: Endpoint<{ to_uid: Id }, NoData>
   /** The user's blacklist, paged and searchable (`keywords`). */
   post634e1ddfecb1a: Unbuilt
   /** One forum post in detail form (`aid`). */

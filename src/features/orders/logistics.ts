@@ -1,0 +1,14 @@
+// Shipments go through two shared pages: the courier picker, which answers its opener with the
+// app event `company`, and the tracking page.
+import type { RouteTarget } from '@/framework/router'
+import { TRACKING_PAGE } from './buyer-order'
+
+/** App event of the courier picker; its payload is the chosen `CourierCompany`. */
+export const COURIER_EVENT = 'company'
+
+export const COURIER_PICKER = '/pages/multiVendor/afterorder-logistics/index'
+
+/** The tracking page of an order's shipment: the number goes through the router's params, so no "&" or "#" in it splits the query. */
+export function trackingOfOrder(orderSn: string): RouteTarget {
+  return { url: TRACKING_PAGE, params: { order_sn: orderSn } }
+}

@@ -3,7 +3,6 @@
 // landing mode's download buttons. The host reads `id` and `isform` from its query.
 import { defineComponent } from 'vue'
 import { shell } from '@/shell'
-import { showSignInModal } from '@/features/account/guest-modal'
 import { buildMediaList } from '@/features/market/media'
 import { sameCode } from '@/types/codes'
 import { readGoodsDetail, type GoodsDetail, type MediaItem } from '@/types/goods-detail'
@@ -64,7 +63,7 @@ export const GoodsRecordMixin = defineComponent({
       })
     },
     getisCollection() {
-      if (!this.token) return showSignInModal()
+      if (!this.token) return this.askGuestToSignIn()
       this.locked('collect', () => this.$api.get(this.apiUrls.post62d12cbd2408c, { goods_id: this.id })).then((res) => {
         if (res.data.code != 1) this.$message.info(res.data.msg)
         else if (!this.flipCollect(this.dataList)) this.getdataList()

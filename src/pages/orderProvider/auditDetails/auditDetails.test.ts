@@ -322,6 +322,17 @@ describe('seller after-sale: the ways out', () => {
     expect(hn.stack()).toEqual([AUDIT, LOGIN_PAGE_URL])
   })
 
+  it('a guest who leaves within the 700 ms gets no login page over the next page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const hn = await openRecord({}, null)
+    await hn.tap('联系买家')
+    await hn.shell.reLaunch({ url: '/pages/tabBar/indexhome/indexhome' })
+    await hn.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    await hn.flush()
+    expect(hn.navigations.map((n) => n.url)).not.toContain(LOGIN_PAGE_URL)
+  })
+
   it('copies the waybill and the case number', async () => {
     const hn = await openRecord({ refund_type: 2, status: 1, buyer_contact: '138', express_no: 'YT77' })
     const copies = hn.root.querySelectorAll<HTMLElement>('.audit__copy')

@@ -5,10 +5,10 @@ import type { ReturnAddress } from '../../src/types/after-sale'
 import { NO_ADDRESS, ownAddress } from '../addresses/book'
 import type { AddressRow } from '../addresses/state'
 import type { HandlerRecord } from '../api/types'
-import { BadRequest, readEnum, readId, readText, type Body } from '../api/validate'
-import type { Db } from '../data/db'
+import { readEnum, readId, readText, type Body } from '../api/validate'
 import { fail, ok } from '../envelope'
 import { agreeCase, confirmReturn, refuseCase, setReturnAddress } from '../trade/after-sales'
+import { readOwnPicturesById } from './pictures'
 
 export const REJECT_EXPLAIN_MAX = 800
 const REJECT_PICTURES_MAX = 9
@@ -30,19 +30,6 @@ function returnAddressOf(row: AddressRow): ReturnAddress {
     area: row.district,
     address: row.address,
   }
-}
-
-/** Upload ids joined by ","; only public images this backend issued to the caller. */
-function ownImageIds(db: Db, userId: number, body: Body, field: string): string {
-  const raw = body[field]
-  if (raw === undefined || raw === null || raw === '') return ''
-  const parts = typeof raw === 'string' ? raw.split(',') : typeof raw === 'number' ? [String(raw)] : null
-  if (!parts || parts.length > REJECT_PICTURES_MAX || parts.some((part) => !/^\d{1,15}$/.test(part))) throw new BadRequest(`参数 ${field} 不正确`)
-  for (const part of parts) {
-    const record = db.uploadRecords.get(Number(part))
-    if (!record || record.userId !== userId || record.kind !== 'image' || record.visibility !== 'public') throw new BadRequest('图片不存在或不属于当前用户')
-  }
-  return parts.join(',')
 }
 
 export const sellerCaseHandlers: HandlerRecord = {
@@ -76,7 +63,7 @@ export const sellerCaseHandlers: HandlerRecord = {
     const reasons = {
       refund_reject: readText(body, 'refund_reject', { max: 100 }) ?? '',
       reject_explain: readText(body, 'reject_exlpain', { max: REJECT_EXPLAIN_MAX }) ?? '',
-      reject_images: ownImageIds(ctx.db, user.id, body, 'reject_img'),
+      reject_images: readOwnPicturesById(ctx.db, user.id, body, 'reject_img', REJECT_PICTURES_MAX).ids,
     }
     const refused = refuseCase(ctx.db, user.id, caseId, reasons, ctx.now())
     return refused.ok ? ok({}, '操作成功') : fail(refused.msg)

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { holdCalls, refusal } from '../../../../tests/support/held-calls'
 import { fail, ok } from '../../../../server/envelope'
-import { afterSaleRecord } from '../../../../server/trade/views'
 import { SHOP } from '../../../../server/trade/seed'
 import { shell } from '@/shell'
 import { LOGIN_PAGE_URL } from '@/config'
@@ -55,18 +54,9 @@ async function openRecord(fields: Record<string, unknown>, as: number | null = S
   return hn
 }
 
-// TEMP until the after-sale area answers the case record
-function serveRecords(hn: Harness) {
-  hn.override(RECORD, (_ctx, body) => {
-    const found = hn.backend.db.trade.cases.get(Number(body.aid))
-    return found ? ok(afterSaleRecord(hn.backend.db, found)) : fail('售后单不存在')
-  })
-}
-
 /** The seeded case of this name, opened by its seller. */
 async function openCase(name: string, hn?: Harness): Promise<Harness> {
   hn ??= await createHarness()
-  serveRecords(hn)
   const db = hn.backend.db
   const aid = [...db.trade.names.cases].find(([, n]) => n === name)![0]
   hn.signIn(db.trade.cases.get(aid)!.seller_id)
@@ -88,23 +78,28 @@ afterEach(() => vi.useRealTimers())
 
 describe('seller after-sale: what shows by kind and status', () => {
   const shipment = { express_no: 'YT12345', express_company: '圆通速递', buyer_contact: '13800001001', buyer_instructions: '已打包', buyer_instruction_picture: ['/upload/p1.png'] }
-  it.each<[string, Record<string, unknown>, { title: string | null; notes?: number; shipment: boolean; address: boolean; bar: string[] | null }]>([
-    ['refund only at 0', { refund_type: 1, status: 0 }, { title: '请处理退款申请', notes: 3, shipment: false, address: false, bar: ['联系平台', '拒绝申请', '同意退款'] }],
+  it.each<[string, Record<string, unknown>, { title: string | null; steps?: [string[], number]; notes?: number; shipment: boolean; address: boolean; bar: string[] | null }]>([
+    ['refund only at 0', { refund_type: 1, status: 0 }, { title: '请处理退款申请', steps: [['提交申请', '卖家审核', '退款完成'], 1], notes: 3, shipment: false, address: false, bar: ['联系平台', '拒绝申请', '同意退款'] }],
     ['refund only at 1', { refund_type: 1, status: 1 }, { title: null, shipment: false, address: false, bar: null }],
     ['refund only at 2', { refund_type: '1', status: '2' }, { title: null, shipment: false, address: false, bar: null }],
-    ['refund only at 3', { refund_type: 1, status: 3 }, { title: '退款成功', shipment: false, address: false, bar: null }],
+    ['refund only at 3', { refund_type: 1, status: 3 }, { title: '退款成功', steps: [['提交申请', '卖家审核', '退款完成'], 3], shipment: false, address: false, bar: null }],
     ['refund only at -1', { refund_type: 1, status: -1 }, { title: '拒绝退款', shipment: false, address: false, bar: null }],
-    ['return at 0', { refund_type: 2, status: '0' }, { title: '请处理退款申请', notes: 3, shipment: false, address: false, bar: ['联系平台', '拒绝', '同意'] }],
-    ['return at 1, nothing sent', { refund_type: 2, status: 1 }, { title: '买家待寄回商品', notes: 1, shipment: false, address: true, bar: ['联系平台', '拒绝收货', '确认收货'] }],
-    ['return at 1, sent back', { refund_type: 2, status: 1, ...shipment }, { title: '买家已寄回请及时处理订单', notes: 2, shipment: true, address: true, bar: ['联系平台', '查看物流', '拒绝收货', '确认收货'] }],
-    ['return at 1, a waybill but no contact', { refund_type: 2, status: 1, express_no: 'YT1' }, { title: '买家已寄回请及时处理订单', notes: 2, shipment: false, address: true, bar: ['联系平台', '查看物流', '拒绝收货', '确认收货'] }],
+    ['return at 0', { refund_type: 2, status: '0' }, { title: '请处理退款申请', steps: [['提交申请', '卖家审核', '寄回信息', '退款完成'], 1], notes: 3, shipment: false, address: false, bar: ['联系平台', '拒绝', '同意'] }],
+    ['return at 1, nothing sent', { refund_type: 2, status: 1 }, { title: '买家待寄回商品', steps: [['提交申请', '卖家审核', '寄回信息', '退款完成'], 3], notes: 1, shipment: false, address: true, bar: ['联系平台', '拒绝收货', '确认收货'] }],
+    ['return at 1, sent back', { refund_type: 2, status: 1, ...shipment }, { title: '买家已寄回请及时处理订单', steps: [['提交申请', '卖家审核', '寄回信息', '退款完成'], 3], notes: 2, shipment: true, address: true, bar: ['联系平台', '查看物流', '拒绝收货', '确认收货'] }],
+    ['return at 1, a waybill but no contact', { refund_type: 2, status: 1, express_no: 'YT1' }, { title: '买家已寄回请及时处理订单', steps: [['提交申请', '卖家审核', '寄回信息', '退款完成'], 3], notes: 2, shipment: false, address: true, bar: ['联系平台', '查看物流', '拒绝收货', '确认收货'] }],
     ['return at 2', { refund_type: 2, status: 2, ...shipment }, { title: null, shipment: false, address: false, bar: ['联系平台'] }],
-    ['return at 3', { refund_type: 2, status: 3 }, { title: '退款成功', shipment: false, address: false, bar: ['联系平台'] }],
+    ['return at 3', { refund_type: 2, status: 3 }, { title: '退款成功', steps: [['提交申请', '卖家审核', '寄回信息', '退款完成'], 4], shipment: false, address: false, bar: ['联系平台'] }],
     ['return at -1', { refund_type: 2, status: -1 }, { title: '拒绝退款', shipment: false, address: false, bar: ['联系平台'] }],
     ['return at -2', { refund_type: 2, status: -2 }, { title: null, shipment: false, address: false, bar: ['联系平台'] }],
   ])('%s', async (_case, fields, expected) => {
     const hn = await openRecord(fields)
     expect(texts(hn, '.audit__title')).toEqual(expected.title ? [expected.title] : [])
+    const steps = [...hn.root.querySelectorAll('.after-sale-steps__step')]
+    const marks = steps.map((step) => step.querySelector('img')!.getAttribute('src'))
+    const [names, reached] = expected.steps ?? [[], 0]
+    expect(steps.map((step) => step.textContent!.trim())).toEqual(names)
+    expect(marks).toEqual(names.map((_, i) => (i < reached ? '/static/images/145.png' : '/static/images/144.jpg')))
     if (expected.notes !== undefined) expect(texts(hn, '.audit__note')).toHaveLength(expected.notes)
     expect(hn.root.querySelector('.audit__shipment') !== null).toBe(expected.shipment)
     expect(hn.root.querySelector('.audit__address') !== null).toBe(expected.address)
@@ -299,7 +294,7 @@ describe('seller after-sale: the ways out', () => {
     const hn = await openRecord({ refund_type: 2, status: 1, express_no: 'YT1&x=2#3' })
     await hn.tap('查看物流')
     const url = hn.lastNavigation()!.url
-    expect(url).toBe(`/pages/multiVendor/express-delivery/index?order_sn=SN41&express_no=${encodeURIComponent('YT1&x=2#3')}&server_no=RF0000000041`)
+    expect(url).toBe(`/pages/multiVendor/express-delivery/index?express_no=${encodeURIComponent('YT1&x=2#3')}&order_sn=SN41&server_no=RF0000000041`)
   })
 
   it.each([

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { holdCalls, refusal } from '../../../../tests/support/held-calls'
 import { encodePng } from '../../../../server/data/png'
-import { fail, ok } from '../../../../server/envelope'
-import { afterSaleRecord } from '../../../../server/trade/views'
+import { fail } from '../../../../server/envelope'
 
 const AUDIT = '/pages/orderProvider/auditDetails/auditDetails'
 const FORM = '/pages/orderProvider/refuseapply/refuseapply'
@@ -16,8 +15,6 @@ async function openForm(name = 'refund-applied'): Promise<{ hn: Harness; aid: nu
   const db = hn.backend.db
   const aid = [...db.trade.names.cases].find(([, n]) => n === name)![0]
   hn.signIn(db.trade.cases.get(aid)!.seller_id)
-  // TEMP until the after-sale area answers the case record
-  hn.override('post62ce8551841b8', (_ctx, body) => ok(afterSaleRecord(db, db.trade.cases.get(Number(body.aid))!)))
   await hn.openPage(AUDIT, { id: String(aid) })
   await hn.shell.navigateTo({ url: `${FORM}?id=${aid}` })
   await hn.flush()

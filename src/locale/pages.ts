@@ -126,8 +126,6 @@ const pageKeys: Record<string, readonly string[]> = {
     '个人',
     '联系他',
     '立即购买',
-    'iPhone下载',
-    'Android下载',
     '请登录',
     '提示',
     '您还未登录',

@@ -94,13 +94,13 @@ describe('seller after-sale: what shows by kind and status', () => {
     ['return at -2', { refund_type: 2, status: -2 }, { title: null, shipment: false, address: false, bar: ['联系平台'] }],
   ])('%s', async (_case, fields, expected) => {
     const hn = await openRecord(fields)
-    expect(texts(hn, '.audit__title')).toEqual(expected.title ? [expected.title] : [])
+    expect(texts(hn, '.case-status__title')).toEqual(expected.title ? [expected.title] : [])
     const steps = [...hn.root.querySelectorAll('.after-sale-steps__step')]
     const marks = steps.map((step) => step.querySelector('img')!.getAttribute('src'))
     const [names, reached] = expected.steps ?? [[], 0]
     expect(steps.map((step) => step.textContent!.trim())).toEqual(names)
     expect(marks).toEqual(names.map((_, i) => (i < reached ? '/static/images/145.png' : '/static/images/144.jpg')))
-    if (expected.notes !== undefined) expect(texts(hn, '.audit__note')).toHaveLength(expected.notes)
+    if (expected.notes !== undefined) expect(texts(hn, '.case-status__note')).toHaveLength(expected.notes)
     expect(hn.root.querySelector('.audit__shipment') !== null).toBe(expected.shipment)
     expect(hn.root.querySelector('.audit__address') !== null).toBe(expected.address)
     const bar = hn.root.querySelector('.audit__bar')
@@ -115,12 +115,12 @@ describe('seller after-sale: what shows by kind and status', () => {
     ['a return shows the reason and the explanation', { refund_type: 2, status: -1, refund_reject: '已超出售后时间', reject_exlpain: '超过七天' }, ['拒绝原因：已超出售后时间', '拒绝说明：超过七天']],
   ])('refused: %s', async (_case, fields, lines) => {
     const hn = await openRecord(fields)
-    expect(texts(hn, '.audit__note')).toEqual(lines)
+    expect(texts(hn, '.case-status__note')).toEqual(lines)
   })
 
   it('a refunded case shows the amount and the time', async () => {
     const hn = await openRecord({ refund_type: 2, status: 3 })
-    expect(hn.root.querySelector('.audit__refunded')!.textContent!.replace(/\s+/g, '')).toBe('已退款退款金额￥1280.50退款时间2026-12-2110:00:00')
+    expect(hn.root.querySelector('.case-status__refund')!.textContent!.replace(/\s+/g, '')).toBe('已退款退款金额￥1280.50退款时间2026-12-2110:00:00')
   })
 
   it.each([
@@ -343,7 +343,7 @@ describe('seller after-sale: the ways out', () => {
     hn.signIn(SHOP)
     await hn.openPage(AUDIT, { id: '999' })
     expect(hn.lastToast()).toBe('售后单不存在')
-    expect(hn.root.querySelector('.audit__panel')).toBeNull()
+    expect(hn.root.querySelector('.case-status')).toBeNull()
     expect(hn.root.querySelector('.audit__bar')).toBeNull()
     expect(hn.root.querySelector('.audit__case')).not.toBeNull()
   })

@@ -123,7 +123,7 @@ test('a seller audits after-sales: agrees to a refund, takes a return back, refu
   await chooser.setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: encodePng(48, 48, (x, y) => [220, 90 + x * 2, 60 + y * 2]) })
   await expect(top(p).locator('.refuse__picture-img')).toHaveCount(1)
   await sellerTwo.shot('refusal-form')
-  await top(p).locator('.refuse__submit').click()
+  await top(p).locator('.order-bottom__submit').click()
   await expect(p.locator('.shell-toast')).toHaveText('操作成功')
   await expect(p).toHaveURL(new RegExp(`#${AUDIT}\\?id=${third.aid}$`))
   await expect(top(p).locator('.case-status__title')).toHaveText('拒绝退款')

@@ -256,15 +256,15 @@ export interface MainEndpoints {
   /** The seller reminds the buyer to confirm receipt (`order_sn`). */
   post634e5a177e52d: Endpoint<{ order_sn: string }, NoData>
   /** The seller refuses an after-sale application or the returned goods (`rfid`, reason, images). */
-  post634f98f72ef02: Unbuilt
+  post634f98f72ef02: Endpoint<{ rfid: Id; refund_reject: string; reject_exlpain: string; reject_img: string }, NoData>
   /** The seller agrees to an after-sale application (`rfid`). */
-  post634f9d5edc3d2: Unbuilt
+  post634f9d5edc3d2: Endpoint<{ rfid: Id }, NoData>
   /** Edits an open after-sale application. */
   post636208c401d48: Endpoint<AfterSaleEditRequest, NoData>
   /** The seller confirms receipt of the returned goods (`rfid`, `val`). */
-  post64884d1b6c396: Unbuilt
+  post64884d1b6c396: Endpoint<{ rfid: Id; val: 2 }, NoData>
   /** The seller sets the return address of an after-sale case (`address_id`, `orderrefund_id`). */
-  post64b0c10ef26f6: Unbuilt
+  post64b0c10ef26f6: Endpoint<{ address_id: Id; orderrefund_id: Id }, NoData>
 
   // Payment and wallet
 

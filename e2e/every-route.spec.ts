@@ -1,7 +1,7 @@
 // The walk over the whole app: every route opened by its address as a signed-in user, then the
 // tab bar and every entry of the my tab, each with one step back. Each stop must show its header
 // or title, raise no error and leave no loading indicator; it fails listing every stop that did not.
-import { test, expect, type Page } from './fixtures'
+import { test, expect, type AppFixtures, type Page } from './fixtures'
 import { createBackend } from '../server/app'
 import type { LoginReply } from '../src/types/account'
 import { LOGIN, ME, Seed, nameShown, routeTable, type Query, type Shows } from '../tests/support/route-table'
@@ -11,7 +11,7 @@ const HOME = '/pages/tabBar/indexhome/indexhome'
 const USER = { mobile: '13800001001', password: process.env.QUENVALE_SEED_PASSWORD || 'quenvale123' }
 
 const top = (page: Page) => page.locator('.shell-page:visible').last()
-const routeOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0]
+const routeOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0] ?? ''
 
 /** Why the top page does not pass, or undefined when it does. */
 async function fault(page: Page, path: string, shows: Shows, errors: string[], seen: number): Promise<string | undefined> {
@@ -36,7 +36,7 @@ async function fault(page: Page, path: string, shows: Shows, errors: string[], s
   return raised.length ? `raised ${raised.join('; ').slice(0, 300)}` : undefined
 }
 
-async function signedIn(apiCall: <D>(path: string, body?: unknown) => Promise<{ code: number; data: D }>) {
+async function signedIn(apiCall: AppFixtures['apiCall']) {
   const login = await apiCall<LoginReply>('/m1740/5c78dbfd977cf', USER)
   expect(login.code).toBe(1)
   const { user_token: token, ...userinfo } = login.data.userinfo
@@ -56,7 +56,7 @@ test('every route opens by its address, signed in', async ({ page, errors, openA
   // the table's rows are the route table's, in its order (the route-table test holds that)
   for (const [i, path] of (Object.keys(routeTable) as Array<keyof typeof routeTable>).entries()) {
     const row = routeTable[path]
-    let query: Query = {}
+    let query: Query
     try {
       query = row.query ? await row.query(seed) : {}
     } catch (e) {
@@ -95,6 +95,7 @@ const myTabEntries: Array<[label: string, locate: (tab: ReturnType<typeof top>) 
 
 test('the tab bar and every entry of the my tab reach a built page and come back', async ({ page, errors, openApp, apiCall, shot }) => {
   test.setTimeout(300_000)
+  const seed = new Seed(createBackend())
   const storage = await signedIn(apiCall)
   await openApp(`#${MY_TAB}`, { storage })
   const failures: string[] = []
@@ -111,7 +112,7 @@ test('the tab bar and every entry of the my tab reach a built page and come back
     const row = routeTable[path as keyof typeof routeTable]
     let why: string | undefined
     if (n !== 4 && path === MY_TAB) why = 'opened nothing'
-    else why = row ? await fault(page, path, row.shows || { selector: '.myaaa__name' }, errors, seen) : `opened ${path}`
+    else why = row ? await fault(page, path, nameShown[path as keyof typeof nameShown]?.(seed) ?? row.shows, errors, seen) : `opened ${path}`
     await shot(`tab-${n}`)
     if (why) failures.push(`tab ${n}: ${why}`)
     if (path !== MY_TAB) {
@@ -140,7 +141,7 @@ test('the tab bar and every entry of the my tab reach a built page and come back
     if (path === MY_TAB) why = 'opened nothing'
     else if (target && path !== target) why = `opened ${path}, not ${target}`
     else if (!row) why = `opened ${path}`
-    else why = await fault(page, path, nameShown[path as keyof typeof nameShown] ? { selector: '*' } : row.shows, errors, seen)
+    else why = await fault(page, path, nameShown[path as keyof typeof nameShown]?.(seed) ?? row.shows, errors, seen)
     await shot(`entry-${String(i + 1).padStart(2, '0')}`)
     if (why) failures.push(`${label}: ${why}`)
     if (path !== MY_TAB) {
@@ -183,4 +184,80 @@ test('as a guest the my tab entries lead to the login page, help and contact exc
   }
   await shot('guest-my-tab')
   expect(failures).toEqual([])
+})
+
+/** An entry into another part of the app: where it starts, what the user taps, where it leads. */
+interface Entry {
+  name: string
+  from: (seed: Seed) => string
+  taps: string[]
+  to: keyof typeof routeTable
+  shows?: (seed: Seed) => Shows
+}
+
+const entries: Entry[] = [
+  { name: "the home tab's customer-service icon", from: () => HOME, taps: ['.home__service'], to: '/pages/shouye/chat_h5/chat_h5' },
+  ...(['/pages/tabBar/login/login', '/pages/login5/codeLogin/codeLogin', '/pages/login5/register/register', '/pages/login5/forgetPwd/forgetPwd'] as const).map(
+    // a guest may be on these pages, so they lead to the contact page, which needs no sign-in
+    (from): Entry => ({ name: `"联系客服" of ${from}`, from: () => from, taps: ['.login-form__service'], to: '/pages/diySystemSet/contactUs/contactUs' }),
+  ),
+  {
+    name: "the goods detail's chat",
+    from: (s) => `/pages/classify1/detail/jiangjia?id=${s.listing().aid}`,
+    taps: ['.bottom__entry:has-text("联系卖家")'],
+    to: '/pages/TUI-Chat/chat',
+    shows: (s) => s.db.users.get(s.listing().user_id)!.user_nickname,
+  },
+  { name: "the goods detail's report", from: (s) => `/pages/classify1/detail/jiangjia?id=${s.listing().aid}`, taps: ['.goods-detail__action[aria-label="更多"]', '.more-sheet__item:has-text("举报")'], to: '/pages/shouye/JB/JB' },
+  {
+    name: "the goods detail's seller",
+    from: (s) => `/pages/classify1/detail/jiangjia?id=${s.listing().aid}`,
+    taps: ['.seller__who'],
+    to: '/pages/classify3/userHome/userHome',
+    shows: (s) => s.db.users.get(s.listing().user_id)!.user_nickname,
+  },
+  { name: "the order confirmation's address picker", from: (s) => `/pages/multipleShopping/noAddress/noAddress?goodsId=${s.listing().aid}`, taps: ['.checkout__address'], to: '/pages/my1/address/address' },
+  {
+    name: "the after-sale detail's chat",
+    from: (s) => `/pages/multiVendor/refundAuditDetails/refundAuditDetails?id=${s.case('buyer_id', 0).aid}`,
+    taps: ['text=联系卖家'],
+    to: '/pages/TUI-Chat/chat',
+    shows: (s) => s.db.users.get(s.case('buyer_id', 0).seller_id)!.user_nickname,
+  },
+  { name: "the after-sale detail's customer service", from: (s) => `/pages/multiVendor/refundAuditDetails/refundAuditDetails?id=${s.case('buyer_id', 0).aid}`, taps: ['text=联系平台'], to: '/pages/shouye/chat_h5/chat_h5' },
+]
+
+test('the entries into messaging, community and the personal centre reach built pages and come back', async ({ page, errors, openApp, apiCall, shot }) => {
+  test.setTimeout(240_000)
+  const seed = new Seed(createBackend())
+  const storage = await signedIn(apiCall)
+  await openApp(`#${MY_TAB}`, { storage })
+  await expect(top(page).locator('.myaaa__name')).toBeVisible()
+  const failures: string[] = []
+  for (const [i, entry] of entries.entries()) {
+    const from = entry.from(seed)
+    const fromPath = from.split('?')[0]!
+    const seen = errors.length
+    await page.goto(`/?from=${i}#${HOME}`)
+    await expect(top(page).getByText('推荐', { exact: true })).toBeVisible()
+    // pushed over the home tab, so that one step back has a page to land on
+    await page.evaluate((url) => (window as unknown as { __quenvale: { shell: { navigateTo(o: { url: string }): Promise<boolean> } } }).__quenvale.shell.navigateTo({ url }), from)
+    await expect.poll(() => routeOf(page)).toBe(fromPath)
+    try {
+      // sheets and popups are drawn over the page, outside it
+      for (const tap of entry.taps) await page.locator(`${tap} >> visible=true`).last().click({ timeout: 5000 })
+    } catch {
+      failures.push(`${entry.name}: nothing to tap (${entry.taps.join(' → ')})`)
+      continue
+    }
+    const why = await fault(page, entry.to, entry.shows?.(seed) ?? routeTable[entry.to].shows, errors, seen)
+    await shot(`entry-into-${String(i + 1).padStart(2, '0')}`)
+    if (why) {
+      failures.push(`${entry.name}: ${why}`)
+      continue
+    }
+    await page.goBack()
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe(fromPath).catch(() => failures.push(`${entry.name}: one step back lands on ${routeOf(page)}`))
+  }
+  expect(failures, 'entries that opened nothing, errored or stuck').toEqual([])
 })

@@ -121,8 +121,9 @@ export const routeTable: Record<RoutePath, RouteRow> = {
   '/pages/classify1/detail/jingjia': { shows: '竞价详情', query: (s) => ({ id: String(s.bidding().aid) }) },
   '/pages/classify1/jingjiaConfrim/index': { shows: '参与竞价', query: (s) => ({ id: String(s.bidding().aid) }) },
   '/pages/classify1/classifyJC/classifyJC': { shows: '分类' },
-  '/pages/classify1/contactKfShop/contactKfShop': { shows: '联系卖家', query: (s) => ({ id: String(s.listing().aid) }) },
-  '/pages/classify1/detail/detail': { shows: '商品详情', query: (s) => ({ id: String(s.listing().aid) }) },
+  // a static sample screen: its header holds the sample's user name
+  '/pages/classify1/contactKfShop/contactKfShop': { shows: '用户名称', query: (s) => ({ id: String(s.listing().aid) }) },
+  '/pages/classify1/detail/detail': { shows: '详情', query: (s) => ({ id: String(s.listing().aid) }) },
   '/pages/classify1/detail/jiangjia': { shows: '商品详情', query: (s) => ({ id: String(s.listing({ reviewed: true }).aid) }) },
   '/pages/classify1/allLiuyan/index': { shows: '全部留言', query: (s) => ({ id: String(s.listing({ messaged: true }).aid), is_askbuy: '0' }) },
   '/pages/classify1/shoPalace/shoPalace': { shows: '综合', query: (s) => ({ id: String(s.subCategory().aid) }) },

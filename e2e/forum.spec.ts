@@ -2,6 +2,7 @@ import { test, expect, type Page } from './fixtures'
 import type { LoginReply } from '../src/types/account'
 import type { PagingListResult } from '../src/types/api'
 import type { ForumPostRow } from '../src/types/forum'
+import { picture, recordedClip } from './media'
 
 const FORUM = '/pages/tabBar/forum/forum'
 const POSTING = '/pages/my1/Posting/Posting'
@@ -15,53 +16,6 @@ const TEXT = '周末在小区门口摆摊，欢迎来逛逛'
 
 const top = (page: Page) => page.locator('.shell-page:visible')
 const toast = (page: Page) => page.locator('.shell-toast')
-
-async function picture(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const c = document.createElement('canvas')
-    c.width = 240
-    c.height = 240
-    const g = c.getContext('2d')!
-    g.fillStyle = fill
-    g.fillRect(0, 0, 240, 240)
-    return c.toDataURL('image/png').split(',')[1]!
-  }, colour)
-  return Buffer.from(data, 'base64')
-}
-
-async function recordedClip(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(async () => {
-    const c = document.createElement('canvas')
-    c.width = 320
-    c.height = 240
-    const g = c.getContext('2d')!
-    const recorder = new MediaRecorder(c.captureStream(25), { mimeType: 'video/webm' })
-    const chunks: Blob[] = []
-    recorder.ondataavailable = (e) => chunks.push(e.data)
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve))
-    recorder.start(100)
-    const started = performance.now()
-    await new Promise<void>((resolve) => {
-      const draw = () => {
-        const t = performance.now() - started
-        g.fillStyle = '#2a6fd6'
-        g.fillRect(0, 0, 320, 240)
-        g.fillStyle = '#ffffff'
-        g.fillRect((t / 5) % 320, 100, 40, 40)
-        if (t < 1000) requestAnimationFrame(draw)
-        else resolve()
-      }
-      draw()
-    })
-    recorder.stop()
-    await stopped
-    const buffer = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer()
-    let text = ''
-    new Uint8Array(buffer).forEach((b) => (text += String.fromCharCode(b)))
-    return btoa(text)
-  })
-  return Buffer.from(data, 'base64')
-}
 
 test('a post from the forum tab, followed, commented, answered, shared and deleted', async ({ page, browser, apiCall, errors, openApp, shot }, info) => {
   test.setTimeout(120_000)

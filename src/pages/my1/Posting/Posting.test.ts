@@ -142,6 +142,18 @@ describe('new post: publishing', () => {
     expect(hn.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: `/pages/shouye/dynamicDetail/dynamicDetail?id=${post.aid}` })
   })
 
+  it('drops the redirect when the form is left before 500 ms', async () => {
+    const hn = await open()
+    await fill(hn)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await hn.tap('发布')
+    expect(hn.lastToast()).toBe('发布成功')
+    await hn.back()
+    vi.advanceTimersByTime(1000)
+    await hn.flush()
+    expect(hn.navigations.filter((n) => n.kind === 'redirectTo')).toEqual([])
+  })
+
   it('a refused create toasts the msg and keeps the form', async () => {
     const hn = await open()
     await fill(hn)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness, type HarnessOptions } from '../../../../tests/support/harness'
+import { holdCalls } from '../../../../tests/support/held-calls'
 import { fail, ok } from '../../../../server/envelope'
 import { store } from '@/framework/store'
 import { LOGIN_PAGE_URL } from '@/config'
@@ -128,6 +129,17 @@ describe('post detail: likes and follow', () => {
     expect(Number(el(hn, `[data-reply="${other.aid}"] [data-comment-like]`).textContent)).toBe(before + 1)
     expect(el(hn, `[data-reply="${other.aid}"] [data-comment-like] img`).getAttribute('src')).toContain('196.png')
     expect(hn.requestsTo('post633e7d46654dd')).toHaveLength(threads)
+  })
+
+  it('sends one comment like while its answer is out', async () => {
+    const hn = await open({ as: READER })
+    const held = holdCalls(hn, 'post6479bf482e29e')
+    const like = all(hn, '[data-comment-like]').find((_, i) => i > 0)!
+    await hn.tap(like)
+    await hn.tap(like)
+    expect(held.sent).toHaveLength(1)
+    held.answer('backend')
+    await hn.flush()
   })
 
   it('likes the post (also one\'s own) and reloads it for the count', async () => {

@@ -3,6 +3,7 @@
 // A new area is added here and nowhere else.
 import { accountsArea } from './accounts/area'
 import { addressesArea } from './addresses/area'
+import { afterSalesArea } from './after-sales/area'
 import type { Area } from './area'
 import { biddingArea } from './bidding/area'
 import { chatArea } from './chat/area'
@@ -13,6 +14,7 @@ import { forumArea } from './forum/area'
 import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
+import { myTabArea } from './mytab/area'
 import { ordersArea } from './orders/area'
 import { noticesArea } from './notices/area'
 import { myListingsArea } from './mylistings/area'
@@ -24,4 +26,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, forumArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, myTabArea, forumArea]

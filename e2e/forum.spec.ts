@@ -8,6 +8,7 @@ const FORUM = '/pages/tabBar/forum/forum'
 const POSTING = '/pages/my1/Posting/Posting'
 const DETAIL = '/pages/shouye/dynamicDetail/dynamicDetail'
 const MY_POSTS = '/pages/my1/myPosts/myPosts'
+const MY_TAB = '/pages/tabBar/myaaa/myaaa'
 const PASSWORD = process.env.QUENVALE_SEED_PASSWORD || 'quenvale123'
 const AUTHOR = '13800001001'
 const AUTHOR_NAME = '青山旧物'
@@ -142,9 +143,13 @@ test('a post from the forum tab, followed, commented, answered, shared and delet
   expect(readerErrors).toEqual([])
   await readerContext.close()
 
-  // 1001 deletes the post from my posts
-  await page.goto(`/#${MY_POSTS}`)
+  // 1001 deletes the post from my posts, opened by the my tab's "帖子"
+  await page.goto(`/#${MY_TAB}`)
   await page.reload()
+  const counter = top(page).locator('.myaaa__counter', { hasText: '帖子' })
+  const posts = Number(await counter.locator('.myaaa__count').textContent())
+  await counter.click()
+  await expect(page).toHaveURL(new RegExp(`#${MY_POSTS}$`))
   const list = top(page)
   const card = list.locator('[data-post-card]').filter({ hasText: TEXT })
   await expect(card).toHaveCount(1)
@@ -154,5 +159,7 @@ test('a post from the forum tab, followed, commented, answered, shared and delet
   await shot('my-posts-confirm')
   await page.locator('.confirm__button--ok').click()
   await expect(list.locator('[data-post-card]').filter({ hasText: TEXT })).toHaveCount(0)
+  await page.goBack()
+  await expect(top(page).locator('.myaaa__counter', { hasText: '帖子' }).locator('.myaaa__count')).toHaveText(String(posts - 1))
   expect(errors).toEqual([])
 })

@@ -147,7 +147,9 @@ test('a post from the forum tab, followed, commented, answered, shared and delet
   await page.goto(`/#${MY_TAB}`)
   await page.reload()
   const counter = top(page).locator('.myaaa__counter', { hasText: '帖子' })
-  const posts = Number(await counter.locator('.myaaa__count').textContent())
+  const own = await apiCall<PagingListResult<ForumPostRow>>('/m1740/633e6585b9fe6', { user_id: 1001, page: 1, list_rows: 100 })
+  const posts = own.data.data.length
+  await expect(counter.locator('.myaaa__count')).toHaveText(String(posts))
   await counter.click()
   await expect(page).toHaveURL(new RegExp(`#${MY_POSTS}$`))
   const list = top(page)

@@ -227,7 +227,9 @@ describe('post detail: media, menu and share', () => {
     const hn = await open({ as })
     await hn.tap(el(hn, '[data-post-menu]'))
     expect(await tapAndSee(hn, '举报')).toBe(expected)
-    expect(vm(hn).moreShow).toBe(as === AUTHOR)
+    // the report page now stands above the post: read the post's own sheet
+    const post = hn.shell.stack.find((r) => r.route === DETAIL)?.vm as { moreShow: boolean } | undefined
+    expect(post?.moreShow).toBe(as === AUTHOR)
     if (as !== AUTHOR) expect(hn.lastNavigation()?.url).toBe(`/pages/shouye/JB/JB?id=${POST}&type=1`)
   })
 

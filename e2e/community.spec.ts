@@ -5,6 +5,7 @@ const HOME = '/pages/classify3/userHome/userHome'
 const FOLLOWS = '/pages/my1/searchShopList/searchShopList'
 const FANS = '/pages/my1/myFans/myFans'
 const BLACKLIST = '/pages/my1/HMD/HMD'
+const MY_TAB = '/pages/tabBar/myaaa/myaaa'
 const CHAT = '/pages/TUI-Chat/chat'
 const PASSWORD = process.env.QUENVALE_SEED_PASSWORD || 'quenvale123'
 const ME = { mobile: '13800001001', name: '青山旧物' }
@@ -13,10 +14,16 @@ const AMU = { id: 1007, mobile: '13800001007', name: '阿木' }
 
 const top = (page: Page) => page.locator('.shell-page:visible')
 const personRow = (page: Page, name: string) => top(page).locator('.people-row').filter({ hasText: name })
-// the my tab that links these pages is not built yet: open them in the app's own page stack
-const navigateTo = (page: Page, url: string) =>
-  page.evaluate((u) => void (window as AppWindow).__quenvale!.shell.navigateTo({ url: u }), url)
 const back = (page: Page) => page.evaluate(() => void (window as AppWindow).__quenvale!.shell.navigateBack({ delta: 1 }))
+// the my tab, as its tab bar entry opens it, keeping the chat client of this browser page
+const myTab = async (page: Page) => {
+  await page.evaluate((u) => void (window as AppWindow).__quenvale!.shell.reLaunch({ url: u }), MY_TAB)
+  await expect(page).toHaveURL(new RegExp(`#${MY_TAB}$`))
+}
+const fromMyTab = async (page: Page, label: string, url: string) => {
+  await top(page).locator('.myaaa__counter, .myaaa__entry, .myaaa__grid-entry').filter({ hasText: new RegExp(`^\\s*(\\d+\\s*)?${label}\\s*$`) }).first().click()
+  await expect(page).toHaveURL(new RegExp(`#${url}$`))
+}
 
 test('follow a user from the home page, follow back, chat, block and unblock', async ({ page, browser, apiCall, errors, openApp, shot }, info) => {
   const signIn = async (mobile: string) => {
@@ -38,8 +45,9 @@ test('follow a user from the home page, follow back, chat, block and unblock', a
   await expect(card.getByRole('button', { name: '已关注' })).toBeVisible()
   await shot('home-followed')
 
-  // 1001's follows list 1007 with "取消关注"
-  await navigateTo(page, FOLLOWS)
+  // 1001's follows (the my tab's "关注") list 1007 with "取消关注"
+  await myTab(page)
+  await fromMyTab(page, '关注', FOLLOWS)
   await expect(personRow(page, AMU.name).getByRole('button', { name: '取消关注' })).toBeVisible()
   await shot('follows')
 
@@ -54,7 +62,8 @@ test('follow a user from the home page, follow back, chat, block and unblock', a
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, amuStorage)
-  await amu.goto(`/#${FANS}`)
+  await amu.goto(`/#${MY_TAB}`)
+  await fromMyTab(amu, '粉丝', FANS)
   const fan = personRow(amu, ME.name)
   await fan.getByRole('button', { name: '回关' }).click()
   await expect(fan.getByRole('button', { name: '互相关注' })).toBeVisible()
@@ -64,7 +73,7 @@ test('follow a user from the home page, follow back, chat, block and unblock', a
 
   // 1001's list, opened again, shows the mutual follow
   await back(page)
-  await navigateTo(page, FOLLOWS)
+  await fromMyTab(page, '关注', FOLLOWS)
   const followed = personRow(page, AMU.name)
   await expect(followed.getByRole('button', { name: '互相关注' })).toBeVisible()
   await shot('follows-mutual')
@@ -94,8 +103,9 @@ test('follow a user from the home page, follow back, chat, block and unblock', a
   await expect(personRow(page, AMU.name)).toBeVisible()
   await shot('follows-after-block')
 
-  // the blacklist lists 1007; "取消拉黑" takes the row away
-  await navigateTo(page, BLACKLIST)
+  // the blacklist (from the my tab) lists 1007; "取消拉黑" takes the row away
+  await back(page)
+  await fromMyTab(page, '黑名单', BLACKLIST)
   const blocked = personRow(page, AMU.name)
   await expect(blocked).toBeVisible()
   await shot('blacklist')

@@ -6,6 +6,7 @@ import type { GoodsRecord } from '../../src/types/goods'
 import { chatUserSigFor, inProcessChatLinks } from '../../tests/support/chat-relay'
 import { createBackend } from '../app'
 import { manualClock } from '../clock'
+import { callsAs } from '../testing'
 import { chatStoreFor } from '../chat/store'
 import { SEED_LISTINGS } from '../mylistings/seed'
 import { SEED_BLOCKED_BOTH } from './seed'
@@ -17,16 +18,7 @@ const AMU = 1007
 
 function setUp() {
   const backend = createBackend({ clock: manualClock(START) })
-  const tokens = new Map<number, string>()
-  const call = async <T>(id: string, body: Record<string, unknown>, userId?: number) => {
-    let token = ''
-    if (userId !== undefined) {
-      token = tokens.get(userId) ?? backend.issueToken(userId)
-      tokens.set(userId, token)
-    }
-    const reply = await backend.handle({ method: 'POST', path: `/api/m1740/${id}`, body, headers: { 'user-token': token } })
-    return JSON.parse(String(reply.body)) as { code: number; msg: string; data: T }
-  }
+  const call = callsAs(backend)
   const follows = async (type: '1' | '2', userId: number, keywords = '') =>
     (await call<{ data: FollowEntry[] }>('633f869b71cb3', { type, keywords, page: 1, list_rows: 15 }, userId)).data.data
   const toggleFollow = (userId: number, other: number) => call('633f8650cf3f9', { user_id: other }, userId)

@@ -7,6 +7,7 @@ import { BLOCKED_EVENT } from '@/features/community/events'
 import { toggleFollow } from '@/features/community/toggles'
 import { readFollowEntry, type FollowEntry, type FollowListType } from '@/types/community'
 import { sameCode, type Code } from '@/types/codes'
+import type { Person } from './components/PeopleList.vue'
 
 const USER_HOME = '/pages/classify3/userHome/userHome'
 
@@ -46,6 +47,18 @@ export function followListMixin(kind: FollowListKind) {
       rows(): FollowEntry[] {
         return this.listData.map(readFollowEntry)
       },
+      people(): Person[] {
+        return this.rows.map((row) => {
+          const button = this.buttonOf(row)
+          return {
+            id: String(this.idOf(row)),
+            headImg: row.head_img,
+            nickname: row.user_nickname,
+            button: button && (this.i18n[button] ?? button),
+            main: button === '回关',
+          }
+        })
+      },
     },
     onLoad() {
       this.reload()
@@ -74,10 +87,12 @@ export function followListMixin(kind: FollowListKind) {
       buttonOf(row: FollowEntry): string | undefined {
         return kind.buttons.find(([state]) => sameCode(row.is_follow, state))?.[1]
       },
-      openHome(row: FollowEntry) {
-        void this.$urouter.navigateTo({ url: USER_HOME, params: { id: this.idOf(row) } })
+      openHome(id: string) {
+        void this.$urouter.navigateTo({ url: USER_HOME, params: { id } })
       },
-      toggle(row: FollowEntry) {
+      toggle(id: string) {
+        const row = this.rows.find((r) => String(this.idOf(r)) === id)
+        if (!row) return
         toggleFollow(this.idOf(row)).then(
           (reply) => {
             if (this.pageGone) return

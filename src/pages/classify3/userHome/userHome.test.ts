@@ -191,7 +191,7 @@ describe('user home: follow', () => {
 
 describe('user home: chat', () => {
   it('tells a guest "请登录" and opens the login page 700 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const hn = await open(AMU, null)
     await hn.tap('去聊天')
     expect(hn.lastToast()).toBe('请登录')
@@ -205,10 +205,10 @@ describe('user home: chat', () => {
   })
 
   it('opens no login page when the guest left within the 700 ms', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers()
     const hn = await open(AMU, null)
     await hn.tap('去聊天')
-    await hn.shell.reLaunch({ url: '/pages/tabBar/indexhome/indexhome' })
+    await hn.shell.reLaunch({ url: '/pages/my1/address/address' })
     await hn.flush()
     await vi.advanceTimersByTimeAsync(1000)
     await hn.flush()

@@ -45,7 +45,7 @@ describe('user home: card and lists', () => {
     expect(goodsBodies(hn)).toEqual([{ user_id: String(SHOP), sale_type: '1', page: 1, list_rows: 15 }])
     expect(hn.text()).toContain('小鹿数码店')
     expect(hn.text()).toMatch(/全部·\d+/)
-    expect(hn.text()).toContain('帖子·0')
+    expect(hn.text()).toMatch(/帖子·[1-9]/)
   })
 
   it.each<[unknown, string | undefined]>([
@@ -91,6 +91,21 @@ describe('user home: card and lists', () => {
     expect(hn.requestsTo(POSTS).map((r) => r.body)).toEqual([{ user_id: String(SHOP), page: 1, list_rows: 15 }])
     await hn.tap(/^在售·/)
     expect(goodsBodies(hn).at(-1)).toEqual({ user_id: String(SHOP), sale_type: '2', page: 1, list_rows: 15 })
+  })
+
+  it('tab "帖子" draws the posts without a play mark, opens a post, and hides the footer while rows stand', async () => {
+    const hn = await createHarness()
+    hn.override(POSTS, () =>
+      ok({ data: [{ aid: 5, user_id: SHOP, thumb: '', video_img: '/upload/p.png', address_area: '南京', content: '周末去湖边', user_head_img: '', user_user_nickname: '小鹿数码店' }], total: 1, current_page: 1, last_page: 1 }),
+    )
+    await hn.openPage(PAGE, { id: SHOP })
+    await hn.tap(/^帖子·/)
+    const card = hn.shell.currentPage()!.el!.querySelector('.home-post[data-aid="5"]') as HTMLElement
+    expect(card.querySelector('.home-post__cover img')?.getAttribute('src')).toContain('/upload/p.png')
+    expect(card.querySelector('[data-play-mark], .home-goods__play')).toBeNull()
+    expect(hn.find('已加载全部数据')).toBeUndefined()
+    await hn.tap(card.querySelector('.home-post__author')!)
+    expect(hn.lastNavigation()).toMatchObject({ url: '/pages/shouye/dynamicDetail/dynamicDetail?id=5' })
   })
 
   it('covers a listing without a picture with its video cover and the play mark, and opens the goods detail', async () => {

@@ -43,6 +43,12 @@ describe('fans and follows: the list and its buttons', () => {
     await hn.tap(rowEl(hn, 3000))
     expect(hn.lastNavigation()).toMatchObject({ url: `${HOME}?id=3000` })
   })
+
+  it('encodes the row id in the home link it builds', async () => {
+    const hn = await open(FOLLOWS, [{ user_id: '7&tabs=4', head_img: '', user_nickname: '怪', is_follow: '1' }])
+    await hn.tap('怪')
+    expect(hn.lastNavigation()).toMatchObject({ url: `${HOME}?id=7%26tabs%3D4` })
+  })
 })
 
 describe('fans and follows: the toggle', () => {

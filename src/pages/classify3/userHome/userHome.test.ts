@@ -237,6 +237,9 @@ describe('user home: chat', () => {
     const hn = await open(AMU)
     await hn.tap('去聊天')
     expect(hn.lastNavigation()).toMatchObject({ kind: 'navigateTo', url: `/pages/TUI-Chat/chat?conversationID=C2Cuser${AMU}` })
+    const odd = await open('7&goodsDetail=x')
+    await odd.tap('去聊天')
+    expect(odd.lastNavigation()?.url).toBe('/pages/TUI-Chat/chat?conversationID=C2Cuser7%26goodsDetail%3Dx')
   })
 })
 

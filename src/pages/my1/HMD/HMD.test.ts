@@ -4,6 +4,9 @@ import { SEED_BLOCKED_BOTH } from '../../../../server/community/seed'
 import { createHarness, type Harness } from '../../../../tests/support/harness'
 import { holdCalls } from '../../../../tests/support/held-calls'
 import { signInChat } from '@/features/chat/testing'
+import { createChatClient } from '@/chat/client'
+import { SDKAppID } from '@/config'
+import { globals } from '@/framework/globals'
 import type { ChatClient } from '@/chat/types'
 
 const PAGE = '/pages/my1/HMD/HMD'
@@ -93,6 +96,17 @@ describe('blacklist', () => {
     expect(removed).toEqual([[`user${SEED_BLOCKED_BOTH}`], [`user${BACKEND_ONLY}`]])
     expect(hn.backend.db.community.blocks.filter((b) => b.user_id === 1001)).toEqual([])
     expect(rowEl(hn, SEED_BLOCKED_BOTH)).toBeNull()
+    expect(rowEl(hn, BACKEND_ONLY)).toBeNull()
+  })
+
+  it('opened straight after a restart, signs the chat in so that an unblock goes through', async () => {
+    const hn = await createHarness()
+    hn.signIn(1001)
+    // the app's chat client, not signed in yet: no page that signs in has been shown
+    globals.$chatClient = createChatClient({ SDKAppID }, hn.chat.factory)
+    await hn.openPage(PAGE)
+    await unblock(hn, BACKEND_ONLY)
+    expect(hn.requestsTo(BLOCK).map((r) => r.body)).toEqual([{ to_uid: BACKEND_ONLY }])
     expect(rowEl(hn, BACKEND_ONLY)).toBeNull()
   })
 })

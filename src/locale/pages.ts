@@ -553,6 +553,10 @@ const pageKeys: Record<string, readonly string[]> = {
     '确定',
   ],
   'pages/my1/myPosts/myPosts': ['我的帖子', '提示', '确认删除吗？', '取消', '确定'],
+  'pages/classify3/userHome/userHome': ['用户主页', '+ 关注', '已关注', '互相关注', '去聊天', '关注', '粉丝', '好评率', '成交订单', '信用积分', '全部', '在售', '已售出', '帖子', '商家', '个人', '求购', '闲置', '面议', '浏览量', '拉黑', '取消', '提示', '确定要拉黑他吗？', '确定', '关注成功', '取消关注成功', '自己不能关注自己', '请登录', '自己不可以跟自己聊天', '已封禁'],
+  'pages/my1/myFans/myFans': ['我的粉丝', '搜索', '回关', '取消关注', '互相关注'],
+  'pages/my1/searchShopList/searchShopList': ['我的关注', '搜索', '取消关注', '互相关注'],
+  'pages/my1/HMD/HMD': ['黑名单', '搜索', '取消拉黑'],
 }
 
 export const pageTextTables: Record<string, TextTable> = Object.fromEntries(

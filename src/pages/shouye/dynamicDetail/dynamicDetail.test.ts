@@ -227,10 +227,12 @@ describe('post detail: media, menu and share', () => {
     const hn = await open({ as })
     await hn.tap(el(hn, '[data-post-menu]'))
     expect(await tapAndSee(hn, '举报')).toBe(expected)
-    // the report page now stands above the post: read the post's own sheet
-    const post = hn.shell.stack.find((r) => r.route === DETAIL)?.vm as { moreShow: boolean } | undefined
-    expect(post?.moreShow).toBe(as === AUTHOR)
-    if (as !== AUTHOR) expect(hn.lastNavigation()?.url).toBe(`/pages/shouye/JB/JB?id=${POST}&type=1`)
+    if (as !== AUTHOR) {
+      expect(hn.lastNavigation()?.url).toBe(`/pages/shouye/JB/JB?id=${POST}&type=1`)
+      // the report page is built: come back to the post to read its sheet
+      await hn.back()
+    }
+    expect(vm(hn).moreShow).toBe(as === AUTHOR)
   })
 
   it.each([

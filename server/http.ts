@@ -85,6 +85,12 @@ export async function toBackendRequest(req: IncomingMessage, url: URL): Promise<
 }
 
 export function sendReply(res: ServerResponse, reply: BackendReply): void {
+  // a hang is left open until the client gives up (or the server closes)
+  if (reply.transport === 'hang') return
+  if (reply.transport === 'reset') {
+    res.socket?.destroy()
+    return
+  }
   res.writeHead(reply.status, reply.headers)
   res.end(reply.body)
 }

@@ -151,7 +151,7 @@ export const TRADE_CALLS: TradeCall[] = [
       await hn.openPage(PAGES.orders, { tabs: OrderListTab.unpaid })
     },
     act: async (hn) => void (await hn.pullDown()),
-    busy: (hn) => [...(vm(hn).pagingListLoading ? ['list footer loading'] : []), ...refreshing(hn)],
+    busy: (hn) => [...(vm(hn).pagingListLoading ? ['list loading'] : []), ...(q(hn, '.qo-empty--loading') ? ['footer "加载中"'] : []), ...refreshing(hn)],
     lost: () => [],
     done: (hn) => top(hn).querySelectorAll('.order-list__card').length > 0,
   },

@@ -11,6 +11,7 @@ import { detailArea } from './detail/area'
 import { favouritesArea } from './favourites/area'
 import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
+import { injectionArea } from './injection/area'
 import { marketArea } from './market/area'
 import { ordersArea } from './orders/area'
 import { myListingsArea } from './mylistings/area'
@@ -22,4 +23,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, injectionArea]

@@ -18,6 +18,8 @@ const PAGES = {
   withdraw: '/pages/mymoney2/Tx/Tx',
   orders: '/pages/multiVendor/orderListBuy/orderListBuy',
   picker: '/pages/multiVendor/afterorder-logistics/index',
+  tracking: '/pages/multiVendor/express-delivery/index',
+  evaluate: '/pages/multiVendor/evaluate/evaluate',
   addressForm: '/pages/my1/alterAddaddress/alterAddaddress?type=1',
   addresses: '/pages/my1/address/address',
 }
@@ -100,6 +102,16 @@ test('no script payload runs through the fields the trade pages draw', async ({ 
   })
   await visit('orders', PAGES.orders, async (p) => expect(top(p).locator('.order-list__card').first()).toBeVisible())
   await visit('courier-picker', PAGES.picker, async (p) => expect(top(p).locator('.courier-picker__row').first()).toBeVisible())
+  const cases = (await (await page.request.get('/__dev/cases')).json()) as { data: { orders: Array<{ name: string; order_sn: string }> } }
+  const orderOf = (name: string) => cases.data.orders.find((o) => o.name === name)!.order_sn
+  await visit('tracking', `${PAGES.tracking}?order_sn=${orderOf('to-receive')}`, async (p) => expect(top(p).locator('.tracking__entry').first()).toBeVisible())
+
+  // the evaluation typed by the user
+  await visit('evaluate', `${PAGES.evaluate}?id=${orderOf('to-evaluate')}`, async (p) => expect(top(p).locator('.evaluate__goods')).toBeVisible())
+  await top(page).getByPlaceholder('请输入您的评价').fill(textPayload('evaluation', 3))
+  await top(page).getByText('提交', { exact: true }).click()
+  await expect(page.locator('.shell-toast')).toHaveText('评价成功')
+  expect(await flagOf(page)).toBeUndefined()
 
   // the address form: the name and the street typed by the user, shown as typed on the list
   const addressName = textPayload('address name', 0)

@@ -29,7 +29,7 @@ test('a user without contacts tops up from the goods detail, pays in the sandbox
   await page.getByText('充值', { exact: true }).click()
 
   await expect(page).toHaveURL(new RegExp(`#${TOPUP}$`))
-  await expect(top(page).locator('.phone-pay__left')).toHaveText(/剩余可用\s*0\s*次/)
+  await expect(top(page).locator('.package-purchase__left')).toHaveText(/剩余可用\s*0\s*次/)
   await expect(top(page).getByText('服务说明', { exact: true })).toBeVisible()
   await shot('top-up')
   await top(page).getByText('￥12.00', { exact: true }).click()
@@ -64,7 +64,7 @@ test('a user without contacts tops up from the goods detail, pays in the sandbox
   await top(page).getByText('返回', { exact: true }).click()
 
   await expect(page).toHaveURL(new RegExp(`#${TOPUP}$`))
-  await expect(top(page).locator('.phone-pay__left')).toHaveText(/剩余可用\s*30\s*次/)
+  await expect(top(page).locator('.package-purchase__left')).toHaveText(/剩余可用\s*30\s*次/)
   await shot('top-up-after')
   await top(page).locator('.qo-custom__back').click()
 

@@ -3,6 +3,7 @@
 // A new area is added here and nowhere else.
 import { accountsArea } from './accounts/area'
 import { addressesArea } from './addresses/area'
+import { afterSalesArea } from './after-sales/area'
 import type { Area } from './area'
 import { biddingArea } from './bidding/area'
 import { chatArea } from './chat/area'
@@ -14,6 +15,7 @@ import { identityArea } from './identity/area'
 import { injectionArea } from './injection/area'
 import { marketArea } from './market/area'
 import { ordersArea } from './orders/area'
+import { noticesArea } from './notices/area'
 import { myListingsArea } from './mylistings/area'
 import { paymentArea } from './payment/area'
 import { personalArea } from './personal/area'
@@ -23,4 +25,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, injectionArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, injectionArea]

@@ -51,6 +51,8 @@ export const host = selectHost(intSetting(env.VITE_HOST_SELECTOR, 0), {
   paas: PAAS_URL,
 })
 export const SHAREURL = host + '/h5/#/'
+/** The app's web site, whose "/registered/" page the app share links to; against the development backend, the backend itself. */
+export const SITE_URL = trimSlashes(env.VITE_SITE_URL || (host === mock_host ? mock_host : 'https://www.quenvale.example'))
 export const SERIAL = env.VITE_SERIAL || '4f2c1cf4ade84df15fce68478fab826f'
 export const VantelChooseFileKey = ''
 export const BASE_URL = host

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   /** empty: the page's own origin (the development backend serves the app) */
   readonly VITE_MOCK_HOST?: string
   readonly VITE_PAAS_URL?: string
+  readonly VITE_SITE_URL?: string
   readonly VITE_WEBSOCKET?: string
   readonly VITE_SERIAL?: string
   readonly VITE_IS_DEV?: string

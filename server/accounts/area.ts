@@ -6,6 +6,7 @@ import { seedUsers } from '../data/seed/users'
 import { accountsDevHooks } from './devHooks'
 import { accountHandlers } from './handlers'
 import { handleSandboxRequest, SANDBOX_PREFIX } from './sandbox'
+import { registeredRoute, REGISTERED_PREFIX } from './registered'
 import { accountSecurityHandlers } from './security'
 import { emptyAccountsState } from './state'
 
@@ -15,6 +16,9 @@ export const accountsArea = defineArea({
   // the stream the seed accounts have always been drawn from
   seed: (db, random) => seedUsers(db, random('users')),
   handlers: [accountHandlers, accountSecurityHandlers],
-  routes: { [SANDBOX_PREFIX]: (ctx, req, rest) => handleSandboxRequest(ctx.db, req, rest, ctx.now()) },
+  routes: {
+    [SANDBOX_PREFIX]: (ctx, req, rest) => handleSandboxRequest(ctx.db, req, rest, ctx.now()),
+    [REGISTERED_PREFIX]: registeredRoute,
+  },
   devHooks: accountsDevHooks,
 })

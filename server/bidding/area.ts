@@ -3,10 +3,13 @@
 // are the trade's; the fee is paid on the one payment page.
 import { defineArea } from '../area'
 import { biddingHandlers } from './handlers'
-import { seedBids } from './seed'
+import { seedBids, seedOwnRequests } from './seed'
 
 export const biddingArea = defineArea({
   name: 'bidding',
-  seed: (db, _random, now) => seedBids(db, now),
+  seed: (db, _random, now) => {
+    seedBids(db, now)
+    seedOwnRequests(db, now)
+  },
   handlers: biddingHandlers,
 })

@@ -36,7 +36,7 @@ export function biddingDetail(db: Db, request: BiddingRow, viewer: UserRow | und
     address_city: request.address_city,
     create_time: displayTime(request.create_time * 1000),
     user_id: request.user_id,
-    mobile: isPublisher || hasBid ? (publisher?.mobile ?? '') : '',
+    mobile: isPublisher || hasBid ? request.mobile || (publisher?.mobile ?? '') : '',
     is_calls: hasBid ? 1 : 0,
     is_collect: viewer && isCollected(db.trade, viewer.id, 'bidding', request.aid) ? '1' : '0',
     watermark: '',

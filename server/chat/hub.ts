@@ -122,7 +122,20 @@ class Connection implements HubConnection {
 export class ChatHub {
   private readonly online = new Map<string, Connection>()
 
-  constructor(private readonly backend: Backend) {}
+  constructor(private readonly backend: Backend) {
+    liveHubs.add(new WeakRef(this))
+  }
+
+  /** Whether this hub's backend holds the data set `db` now (a reset replaces it). */
+  serves(db: Backend['db']): boolean {
+    return this.backend.db === db
+  }
+
+  /** Whether the user is signed in on a connection whose session still lives. */
+  isLive(userID: string): boolean {
+    const connection = this.online.get(userID)
+    return connection !== undefined && this.holds(connection)
+  }
 
   // the backend's clock, so that a test or `/__dev/clock` moves the relay's time with the sessions'
   private now(): number {
@@ -290,6 +303,18 @@ export class ChatHub {
 
 // One hub per backend, shared by its WebSocket relay and any in-process test link.
 const hubs = new WeakMap<Backend, ChatHub>()
+// The endpoints see only the data set; this finds the hub that relays for it.
+const liveHubs = new Set<WeakRef<ChatHub>>()
+
+/** Whether `userID` has a live relay connection on the backend that holds `db`. */
+export function isChatUserLive(db: Backend['db'], userID: string): boolean {
+  for (const ref of liveHubs) {
+    const hub = ref.deref()
+    if (!hub) liveHubs.delete(ref)
+    else if (hub.serves(db)) return hub.isLive(userID)
+  }
+  return false
+}
 
 export function chatHubFor(backend: Backend): ChatHub {
   let hub = hubs.get(backend)

@@ -76,6 +76,11 @@ export class ChatStore {
     return peer !== undefined && peer !== viewer && this.userExists(peer)
   }
 
+  /** Whether two chat users have exchanged at least one message. */
+  haveTalked(a: string, b: string): boolean {
+    return (this.histories.get(`c2c:${[a, b].sort().join('|')}`)?.length ?? 0) > 0
+  }
+
   private historyKey(viewer: string, conversationID: string): string {
     if (conversationID === SYSTEM_CONVERSATION_ID) return `sys:${viewer}`
     const peer = chatUserOfConversation(conversationID) as string

@@ -10,6 +10,7 @@ import type { ListingRow } from '../market/state'
 import { countView } from '../mylistings/views'
 import { spendContact } from '../trade/accounts'
 import { recordFootprint, toggleFavourite } from '../trade/collect'
+import { writeFollowMessage } from '../notices/messages'
 import { downloadLinks } from './download'
 import { addMessage, messageTree, MESSAGE_MAX_LENGTH, toggleLike } from './messages'
 import { detailRecord, follows } from './record'
@@ -57,6 +58,7 @@ export const detailHandlers: HandlerRecord = {
       return ok({}, '取消关注成功')
     }
     market.follows.push({ user_id: user.id, follow_id: otherId, create_time: Math.floor(ctx.now() / 1000) })
+    writeFollowMessage(ctx.db, user.id, otherId, ctx.now())
     return ok({}, '关注成功')
   },
 

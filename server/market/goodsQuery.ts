@@ -6,6 +6,7 @@ import type { Db, UserRow } from '../data/db'
 import { pageOf, readPaging, type Paging } from '../data/paging'
 import type { ListingRow, ListingStatus } from './state'
 import { BadRequest, readEnum, readId, readText, type Body } from '../api/validate'
+import { beijingDay } from '../trade/time'
 
 const MAX_IDS = 500
 
@@ -122,11 +123,17 @@ function inRegion(row: ListingRow, region: string[]): boolean {
   return (!province || row.province === province) && (!city || row.city === city) && (!district || row.district === district)
 }
 
-/** Which sale states one query may see: off-shelf listings only by their owner, in my listings. */
+/** My listings: the owner asking for the own listings by tab. */
+function ownListings(filter: GoodsFilter, viewer: UserRow | undefined): boolean {
+  return filter.userType !== undefined && filter.userId !== undefined && viewer?.id === filter.userId
+}
+
+/**
+ * Which sale states one query may see: off-shelf listings only by their owner, in my listings,
+ * where the off-shelf tab also holds the sold ones and the management tab those on sale.
+ */
 function visibleStates(filter: GoodsFilter, viewer: UserRow | undefined): ReadonlySet<ListingStatus> {
-  if (filter.userType !== undefined && filter.userId !== undefined && viewer?.id === filter.userId) {
-    return new Set<ListingStatus>(filter.userType === 1 ? [1] : filter.userType === 2 ? [3] : [1, 2, 3])
-  }
+  if (ownListings(filter, viewer)) return new Set<ListingStatus>(filter.userType === 2 ? [2, 3] : [1])
   if (filter.saleType === 1) return new Set<ListingStatus>([1, 2])
   if (filter.saleType === 3) return new Set<ListingStatus>([2])
   return new Set<ListingStatus>([1])
@@ -136,8 +143,35 @@ function rankOrder(a: ListingRow, b: ListingRow): number {
   return b.weight - a.weight || b.click - a.click || b.aid - a.aid
 }
 
+/** Seconds of the listing's place in the newest order: a polish moves it up. */
+function freshness(row: ListingRow): number {
+  return Math.max(row.create_time, Math.floor((row.polished_at ?? 0) / 1000))
+}
+
 function newestOrder(a: ListingRow, b: ListingRow): number {
-  return b.create_time - a.create_time || b.aid - a.aid
+  return freshness(b) - freshness(a) || b.aid - a.aid
+}
+
+function pinnedFirst(a: ListingRow, b: ListingRow): number {
+  return (b.pinned_at ?? 0) - (a.pinned_at ?? 0) || newestOrder(a, b)
+}
+
+/** Listings exposed today lead, the latest exposure first; then the rank. */
+function recommendedOrder(today: string): (a: ListingRow, b: ListingRow) => number {
+  const exposed = (row: ListingRow) => (row.exposed_at !== undefined && beijingDay(row.exposed_at) === today ? row.exposed_at : 0)
+  return (a, b) => exposed(b) - exposed(a) || rankOrder(a, b)
+}
+
+/** What my listings add to a row: the shelf state, the pin, and whether it may be exposed today. */
+function ownListingFields(row: ListingRow, today: string): Partial<GoodsRecord> {
+  const exposedToday = row.exposed_at !== undefined && beijingDay(row.exposed_at) === today
+  return {
+    is_askbuy: String(row.is_askbuy),
+    is_recommend: row.pinned_at !== undefined ? 1 : 0,
+    unsale_type: row.status === 2 ? '2' : row.status === 3 ? (row.illegal_msg ? '3' : '1') : '',
+    illegal_msg: row.illegal_msg ?? '',
+    expose_status: row.status === 1 && !exposedToday ? 1 : 0,
+  }
 }
 
 export function toGoodsRecord(row: ListingRow, seller: UserRow | undefined): GoodsRecord {
@@ -161,7 +195,7 @@ export function toGoodsRecord(row: ListingRow, seller: UserRow | undefined): Goo
 }
 
 /** The listings a query selects, in their order (before paging). */
-export function selectListings(db: Db, filter: GoodsFilter, viewer: UserRow | undefined): ListingRow[] {
+export function selectListings(db: Db, filter: GoodsFilter, viewer: UserRow | undefined, now: number): ListingRow[] {
   const states = visibleStates(filter, viewer)
   let followed: Set<number> | undefined
   if (filter.goodsType === 7) {
@@ -197,18 +231,27 @@ export function selectListings(db: Db, filter: GoodsFilter, viewer: UserRow | un
     return true
   })
 
-  if (filter.newest) rows.sort(newestOrder)
+  if (ownListings(filter, viewer)) rows.sort(pinnedFirst)
+  else if (filter.newest) rows.sort(newestOrder)
   else if (filter.sort) {
     // "综合": ascending is the rank itself (best first), descending its reverse
     rows.sort(rankOrder)
     if (filter.sort === 'desc') rows.reverse()
-  } else if (filter.goodsType === 2) rows.sort(rankOrder)
+  } else if (filter.goodsType === 2) rows.sort(recommendedOrder(beijingDay(now)))
   else rows.sort(newestOrder)
   return rows
 }
 
-export function queryGoods(db: Db, body: Body, viewer: UserRow | undefined): PagingListResult<GoodsRecord> {
+export function queryGoods(db: Db, body: Body, viewer: UserRow | undefined, now: number): PagingListResult<GoodsRecord> {
   const filter = parseGoodsFilter(body)
-  const page = pageOf(selectListings(db, filter, viewer), filter.paging)
-  return { ...page, data: page.data.map((row) => toGoodsRecord(row, db.users.get(row.user_id))) }
+  const page = pageOf(selectListings(db, filter, viewer, now), filter.paging)
+  const own = ownListings(filter, viewer) && filter.saleType === 1
+  const today = beijingDay(now)
+  return {
+    ...page,
+    data: page.data.map((row) => {
+      const record = toGoodsRecord(row, db.users.get(row.user_id))
+      return own ? { ...record, ...ownListingFields(row, today) } : record
+    }),
+  }
 }

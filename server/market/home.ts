@@ -5,6 +5,7 @@ import { pageOf, readPaging } from '../data/paging'
 import { biddingListRow } from '../trade/bidding'
 import { fail, ok } from '../envelope'
 import { sniffImage } from '../sniff'
+import { writeFollowMessage } from '../notices/messages'
 import { matchPhoto } from './photoMatch'
 import type { HandlerRecord } from '../api/types'
 import { readId, readText } from '../api/validate'
@@ -60,6 +61,7 @@ export const homeHandlers: HandlerRecord = {
     const follows = ctx.db.market.follows
     if (follows.some((f) => f.user_id === user.id && f.follow_id === target)) return ok({}, '已关注该用户')
     follows.push({ user_id: user.id, follow_id: target, create_time: Math.floor(ctx.now() / 1000) })
+    writeFollowMessage(ctx.db, user.id, target, ctx.now())
     return ok({}, '关注成功')
   },
 }

@@ -58,6 +58,14 @@ export interface ListingRow {
   status: ListingStatus
   /** seconds since the epoch */
   create_time: number
+  /** ms: pinned to the top of the seller's own list */
+  pinned_at?: number
+  /** ms of the seller's last polish: the newest order counts from it */
+  polished_at?: number
+  /** ms of the last exposure: the listing leads the recommended feed on that (Beijing) day */
+  exposed_at?: number
+  /** the platform's reason, on a listing the platform took off the shelf */
+  illegal_msg?: string
 }
 
 export interface FollowRow {

@@ -11,6 +11,7 @@ import { TradeOrderType, type OrderRow, type PaymentRow } from '../trade/state'
 import { displayTime } from '../trade/time'
 import { createCheckoutOrder } from './checkout'
 import { packageById } from './packages'
+import { createExposureOrder } from '../mylistings/packages'
 
 const PAY_TYPE_NAMES: Record<string, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
@@ -68,6 +69,7 @@ const createPackageOrder: OrderCreator = (db, user, body, now) => {
 export const ORDER_CREATORS: Readonly<Record<number, OrderCreator>> = {
   [TradeOrderType.goods]: createCheckoutOrder,
   [TradeOrderType.contactCredits]: createPackageOrder,
+  [TradeOrderType.exposurePackage]: createExposureOrder,
 }
 
 export function createOrder(db: Db, user: UserRow, body: Record<string, unknown>, now: number): Outcome<OrderRow> {

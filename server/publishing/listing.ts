@@ -39,7 +39,7 @@ function pathOf(address: string): string {
   }
 }
 
-function uploadAt(db: Db, user: UserRow, kind: UploadRecord['kind'], path: string): UploadRecord | undefined {
+export function uploadAt(db: Db, user: UserRow, kind: UploadRecord['kind'], path: string): UploadRecord | undefined {
   for (const record of db.uploadRecords.values()) {
     if (record.kind === kind && record.userId === user.id && record.path === path) return record
   }

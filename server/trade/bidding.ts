@@ -5,7 +5,7 @@ import type { BiddingRecord } from '../../src/types/bidding'
 import { orderFlow } from './flows'
 import { placeOrder } from './orders'
 import { done, refuse, type Outcome } from './outcome'
-import { TradeOrderType, type BiddingRow, type BidRow, type OrderRow, type PaidHook, type TradeDb, type TradeState } from './state'
+import { TradeOrderType, type BiddingDraftRow, type BiddingRow, type BidRow, type OrderRow, type PaidHook, type TradeDb, type TradeState } from './state'
 
 /** Whole seconds until the request closes at `now`: 0 or less once it has, the more the longer ago. */
 export function biddingSecondsLeft(row: BiddingRow, now: number): number {
@@ -77,6 +77,42 @@ export function placeBid(db: TradeDb, bidderId: number, request: BiddingRow, fie
   return done({ bid, order: placed.value })
 }
 
+const DAY_MS = 86_400_000
+
+/** The publishing fee: the floor price times the percentage, half a cent up, and never below one cent. */
+export function biddingRequestFeeCents(floorCents: number, percentHundredths: number): number {
+  return Math.max(1, bidFeeCents(floorCents, percentHundredths))
+}
+
+/** Ids run on from the listed requests and the unpaid ones, so a paid draft keeps the id its order names. */
+function nextBiddingId(state: TradeState): number {
+  const ids = [...state.bidding.map((row) => row.aid), ...state.biddingDrafts.map((draft) => draft.request.aid)]
+  return Math.max(500, ...ids) + 1
+}
+
+export type BiddingRequestFields = Omit<BiddingRow, 'aid' | 'user_id' | 'ends_at' | 'create_time'>
+
+/** A new request of `userId` with its fee order; it stays out of every list until the fee is paid. */
+export function publishBiddingRequest(db: TradeDb, userId: number, fields: BiddingRequestFields, days: number, feeCents: number, now: number): Outcome<BiddingDraftRow> {
+  const aid = nextBiddingId(db.trade)
+  const placed = placeOrder(db, { order_type: TradeOrderType.biddingRequestFee, buyer_id: userId, seller_id: 0, lines: [], product_id: aid, amount_cents: feeCents }, now)
+  if (!placed.ok) return placed
+  const request: BiddingRow = { ...fields, images: [...fields.images], aid, user_id: userId, ends_at: 0, create_time: Math.floor(now / 1000) }
+  const draft: BiddingDraftRow = { request, days, order_sn: placed.value.order_sn }
+  db.trade.biddingDrafts.push(draft)
+  return done(draft)
+}
+
+/** A paid publishing fee lists its request, running for its days from the payment. */
+const biddingRequestPaid: PaidHook = (db, order, now) => {
+  if (!orderFlow.transition(order, 'payDelivered', 'system', now).ok) return
+  const state = db.trade
+  const draft = state.biddingDrafts.find((row) => row.order_sn === order.order_sn)
+  if (!draft) return
+  state.biddingDrafts = state.biddingDrafts.filter((row) => row !== draft)
+  state.bidding.push({ ...draft.request, ends_at: now + draft.days * DAY_MS, create_time: Math.floor(now / 1000) })
+}
+
 /** A paid fee counts its bid; the order is complete with the payment. */
 const bidFeePaid: PaidHook = (db, order, now) => {
   if (!orderFlow.transition(order, 'payDelivered', 'system', now).ok) return
@@ -84,4 +120,4 @@ const bidFeePaid: PaidHook = (db, order, now) => {
   if (bid) bid.paid = true
 }
 
-export const BIDDING_PAID_HOOKS: Readonly<Record<number, PaidHook>> = { [TradeOrderType.bidFee]: bidFeePaid }
+export const BIDDING_PAID_HOOKS: Readonly<Record<number, PaidHook>> = { [TradeOrderType.bidFee]: bidFeePaid, [TradeOrderType.biddingRequestFee]: biddingRequestPaid }

@@ -192,6 +192,15 @@ export interface BiddingRow {
   bidding_note: string
   /** the city it was published in */
   address_city: string
+  /** the contact number the publisher gave; the seeded requests have none and show the account's */
+  mobile?: string
+}
+
+/** A published request waiting for its fee: listed for its `days` once the fee order is paid. */
+export interface BiddingDraftRow {
+  request: BiddingRow
+  days: number
+  order_sn: string
 }
 
 /** One bid on a request; it counts only once its participation fee is paid. */
@@ -233,6 +242,8 @@ export interface TradeState {
   traces: Map<string, ShipmentTrace>
   collect: CollectRow[]
   bidding: BiddingRow[]
+  /** requests whose publishing fee is not paid yet: no list, detail or bid sees them */
+  biddingDrafts: BiddingDraftRow[]
   bids: BidRow[]
   /** the seed's names of its orders (by `order_sn`) and cases (by `aid`), for the test hooks */
   names: { orders: Map<string, string>; cases: Map<number, string> }
@@ -262,6 +273,7 @@ export function emptyTradeState(options: { deadlines?: TradeDeadlines; paidHooks
     traces: new Map(),
     collect: [],
     bidding: [],
+    biddingDrafts: [],
     bids: [],
     names: { orders: new Map(), cases: new Map() },
     nextIds: { order: 1, case: 3001, payment: 1, ledger: 1, collect: 1, bid: 1 },

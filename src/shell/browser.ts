@@ -3,6 +3,7 @@ import { getPlatform } from './platform'
 import { browserLocation } from './location'
 import { browserScan } from './scan'
 import { browserShare } from './share-browser'
+import { browserPermissions } from './permission-browser'
 import { browserCanvas } from './canvas-browser'
 import { browserPayment } from './payment-browser'
 import { browserKeyboard } from './keyboard-browser'
@@ -309,6 +310,11 @@ export function createBrowserPlatform(): ShellPlatform {
     },
     fileOf: (handle) => files.get(handle),
     keepFile: (file, name) => hold(name ? new File([file], name, { type: file.type }) : file),
+    keptFileBytes: () => [...files.values()].reduce((n, f) => n + f.size, 0),
+    releaseKeptFiles() {
+      for (const handle of files.keys()) URL.revokeObjectURL(handle)
+      files.clear()
+    },
     previewImage() {
       // drawn by the shell's overlay
     },
@@ -390,6 +396,7 @@ export function createBrowserPlatform(): ShellPlatform {
     },
     oauth: browserOAuth(),
     share: browserShare(),
+    permissions: browserPermissions(),
     payment: browserPayment(),
     keyboard: browserKeyboard(),
     audio: browserAudio(),

@@ -682,6 +682,16 @@ export class Shell {
     return this.platform.keepFile(file, name)
   }
 
+  /** The bytes of the files kept behind local handles (chosen, framed, cropped). */
+  keptFileBytes(): number {
+    return this.platform.keptFileBytes()
+  }
+
+  /** Lets go of the kept files; their handles stop resolving. */
+  releaseKeptFiles(): void {
+    this.platform.releaseKeptFiles()
+  }
+
   previewImage(opts: { urls: string[]; current?: number | string }): void {
     const given = opts.urls.filter((u) => typeof u === 'string' && u !== '')
     const picked = typeof opts.current === 'string' ? opts.current : given[Number(opts.current ?? 0)]

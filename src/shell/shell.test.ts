@@ -304,7 +304,7 @@ describe('request time-out', () => {
         seen.push(o.timeout)
         return { statusCode: 200, data: {}, header: {} }
       }
-      await hn.shell.request({ url: 'http://127.0.0.1:8080/api/x' })
+      await hn.shell.request({ url: 'http://127.0.0.1:8080/api/x', method: 'GET' })
       return seen[0]
     } finally {
       vi.unstubAllEnvs()

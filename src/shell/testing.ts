@@ -16,6 +16,7 @@ import { createTestOAuth, type TestOAuth } from './oauth-testing'
 import { createTestLocation, type TestLocation } from './location'
 import { createTestScan, type TestScan } from './scan'
 import { createTestShare, type TestShare } from './share-testing'
+import { createTestPermissions, type TestPermissions } from './permission-testing'
 import { createTestPayment, type TestPayment } from './payment-testing'
 import { createTestKeyboard, type TestKeyboard } from './keyboard-testing'
 import { createTestAudio, type TestAudio } from './audio-testing'
@@ -74,6 +75,8 @@ export interface TestPlatform extends ShellPlatform {
   scan: TestScan
   /** what was shared, and whether a share fails; tests set it */
   share: TestShare
+  /** what the permission probes and requests answer, and what was asked; tests set it */
+  permissions: TestPermissions
   /** what the in-app payment answers, and whether its notice reaches the backend; tests set it */
   payment: TestPayment
   /** the soft keyboard; tests open it to a height */
@@ -174,6 +177,8 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
       files.set(handle, named)
       return handle
     },
+    keptFileBytes: () => [...files.values()].reduce((n, f) => n + f.size, 0),
+    releaseKeptFiles: () => files.clear(),
     previewImage() {},
     async setClipboard(text) {
       p.clipboard = text
@@ -278,6 +283,7 @@ export function createTestPlatform(opts: TestPlatformOptions = {}): TestPlatform
     location: createTestLocation(),
     scan: createTestScan(),
     share: createTestShare(),
+    permissions: createTestPermissions(),
     payment: createTestPayment(),
     keyboard: createTestKeyboard(),
     audio: createTestAudio(),

@@ -183,6 +183,10 @@ export interface ShellPlatform {
   fileOf(handle: string): Blob | undefined
   /** keeps a file the app made itself (a cropped picture) under a new local handle */
   keepFile(file: Blob, name?: string): string
+  /** the bytes of every file kept behind a local handle */
+  keptFileBytes(): number
+  /** lets go of every kept file: their handles stop resolving */
+  releaseKeptFiles(): void
   previewImage(urls: string[], current: number): void
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
@@ -220,6 +224,8 @@ export interface ShellPlatform {
   scan?: import('./scan').ScanPlatform
   /** sign-in providers (WeChat); a platform without them has none installed */
   oauth?: import('./oauth-types').OAuthPlatform
+  /** permission probes and requests, the app's system settings page; a platform without them grants nothing */
+  permissions?: import('./permission-types').PermissionPlatform
   /** the share provider; a platform without one fails every share */
   share?: import('./share-types').SharePlatform
   /** in-app payment (WeChat Pay, Alipay); a platform without it fails every payment */

@@ -126,3 +126,29 @@ export interface BidRequest {
   detail_address: ''
   bidding_id: Id
 }
+
+/** A bidding period of the request form: `aid` is sent as `biddingdays_id`, `day` is its label ("3天"). */
+export interface BiddingDayOption {
+  aid: Id
+  day: string
+}
+
+/** The body of the bidding request form's create call; the reply is a `CreatedOrder` for the publishing fee. */
+export interface BiddingPublishRequest {
+  /** the floor price as typed */
+  low_price: string
+  /** picture addresses joined by "," */
+  images: string
+  content: string
+  /** province, city and district codes joined by "," */
+  address: string
+  /** the chosen period's `aid`, "" when none */
+  biddingdays_id: Id | ''
+  mobile: string
+  province: string
+  city: string
+  district: string
+}
+
+/** The tabs of my bidding requests, sent as `type`: published, joined, favourites. */
+export type MyBiddingTab = '1' | '2' | '3'

@@ -33,7 +33,18 @@ export interface GoodsRecord {
   user_head_img: string
   user_user_nickname: string
   credit_score: number | string
+  /** my listings only: 1 pinned to the top of the seller's list */
+  is_recommend?: Flag
+  /** my listings only: why an off-shelf listing is off the shelf ("1" owner, "2" sold, "3" platform) */
+  unsale_type?: UnsaleType
+  /** my listings only: the platform's reason for a take-down */
+  illegal_msg?: string
+  /** my listings only: the number 1 may be exposed now, 0 already exposed today */
+  expose_status?: number
 }
+
+/** `UnsaleType`: "1" taken down by the owner, "2" sold, "3" taken down by the platform; "" on sale. */
+export type UnsaleType = '1' | '2' | '3' | ''
 
 /** One category as the home shortcuts and the category tree show it. */
 export interface CategoryEntry {

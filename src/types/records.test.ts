@@ -17,6 +17,8 @@ import {
 import { readContactPackage, readOrderPaymentInfo, readPaymentMethodEntry } from './payment'
 import type { Reader } from './read'
 import { readUserStats } from './user-stats'
+import { readExposurePackage } from './exposure'
+import { readMyListingRow } from './my-listing'
 import { readBalanceEntry, readWithdrawalAccount, readWithdrawalRecord, readWithdrawalSettings } from './wallet'
 
 const readers: Record<string, Reader<unknown>> = {
@@ -51,6 +53,8 @@ const readers: Record<string, Reader<unknown>> = {
   readWithdrawalAccount,
   readWithdrawalSettings,
   readUserStats,
+  readExposurePackage,
+  readMyListingRow,
 }
 const table = Object.entries(readers)
 
@@ -123,6 +127,8 @@ describe('codes pass through as sent', () => {
     ['withdrawal cash_status', readWithdrawalRecord, ['cash_status']],
     ['user stats expose_num', readUserStats, ['expose_num']],
     ['user stats is_brush', readUserStats, ['is_brush']],
+    ['my listing expose_status', readMyListingRow, ['expose_status']],
+    ['my listing is_askbuy', readMyListingRow, ['is_askbuy']],
   ]
   const values = ['1', 1, '0', 0, -1, '-1', '2', 2]
 

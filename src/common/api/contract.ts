@@ -14,6 +14,7 @@ import type {
 } from '../../types/account'
 import type { AddressLabel, AddressRecord, AddressSaveRequest } from '../../types/address'
 import type { UserSigReply } from '../../types/chat'
+import type { NoticeCategory, PartnerStatus } from '../../types/messages'
 import type { ArticleRecord } from '../../types/article'
 import type { BannerItem, BannerPosition } from '../../types/banner'
 import type { CategoryNode, SubCategory } from '../../types/category'
@@ -33,9 +34,19 @@ import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } fro
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
 import type { UserStats } from '../../types/user-stats'
+import type { ExposurePackage } from '../../types/exposure'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
-import type { AfterSaleRow } from '../../types/after-sale'
+import type {
+  AfterSaleApplication,
+  AfterSaleContact,
+  AfterSaleEditRequest,
+  AfterSalePreview,
+  AfterSalePreviewRequest,
+  AfterSaleRecord,
+  AfterSaleRow,
+  ReturnShipmentRequest,
+} from '../../types/after-sale'
 import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
 import type { CourierCompany, TrackingInfo } from '../../types/logistics'
 import type { EvaluationRequest } from '../../types/order'
@@ -60,7 +71,7 @@ import type {
   WithdrawalRecord,
   WithdrawalSettings,
 } from '../../types/wallet'
-import type { BidRecord, BiddingDetail, BidRequest } from '../../types/bidding'
+import type { BidRecord, BiddingDayOption, BiddingDetail, BiddingPublishRequest, BidRequest, MyBiddingTab } from '../../types/bidding'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -198,7 +209,7 @@ export interface MainEndpoints {
   // Orders and after-sales
 
   /** The goods line an after-sale case starts from (`order_sn`, `goods_id`, `sku_id`, `num`). */
-  post6112139286f7b: Unbuilt
+  post6112139286f7b: Endpoint<AfterSalePreviewRequest, AfterSalePreview>
   /** The order list of one tab (`type`), paged; the buyer's or the seller's. */
   post62b920e552872: Endpoint<{ type: string; user_type: OrderRole } & PagingFields, PagingListResult<OrderRecord>>
   /** The detail of one order (`order_sn`). */
@@ -208,7 +219,7 @@ export interface MainEndpoints {
   /** The preview of an order before it is placed (`goods_id`, `address_id`, `number`). */
   post62b98b4592119: Endpoint<OrderPreviewRequest, OrderPreviewReply>
   /** Opens an after-sale case (refund only, or return and refund) for an order line. */
-  post62c6b9642d3f9: Unbuilt
+  post62c6b9642d3f9: Endpoint<AfterSaleApplication, NoData>
   /** Places an order from its preview; answers the `order_sn`. */
   post62c803a711123: Endpoint<CreateOrderRequest, CreatedOrder>
   /** The reasons of one kind (`type`): order cancel, refund-only or return reasons. */
@@ -216,13 +227,13 @@ export interface MainEndpoints {
   /** The after-sale cases of the buyer or the seller, paged. */
   post62ce30dc2c02c: Endpoint<{ user_type: OrderRole } & PagingFields, PagingListResult<AfterSaleRow>>
   /** The contact data of an after-sale case (`aid`); its `phone` prefills the return form. */
-  post62ce69b3bda95: Unbuilt
+  post62ce69b3bda95: Endpoint<{ aid: Id }, AfterSaleContact>
   /** Revokes the buyer's after-sale application (`aid`). */
-  post62ce7235a780c: Unbuilt
+  post62ce7235a780c: Endpoint<{ aid: Id }, NoData>
   /** One after-sale case (`aid`), to show or to edit. */
-  post62ce8551841b8: Unbuilt
+  post62ce8551841b8: Endpoint<{ aid: Id }, AfterSaleRecord>
   /** Submits the buyer's return shipment of an after-sale case. */
-  post62ce899de231b: Unbuilt
+  post62ce899de231b: Endpoint<ReturnShipmentRequest, NoData>
   /** The courier companies, filtered by a keyword (`keyword`). */
   post62cf695b8d83b: Endpoint<{ keyword: string }, PagingListResult<CourierCompany>>
   /** Reminds the seller to ship an order (`order_sn`). */
@@ -244,7 +255,7 @@ export interface MainEndpoints {
   /** The seller agrees to an after-sale application (`rfid`). */
   post634f9d5edc3d2: Unbuilt
   /** Edits an open after-sale application. */
-  post636208c401d48: Unbuilt
+  post636208c401d48: Endpoint<AfterSaleEditRequest, NoData>
   /** The seller confirms receipt of the returned goods (`rfid`, `val`). */
   post64884d1b6c396: Unbuilt
   /** The seller sets the return address of an after-sale case (`address_id`, `orderrefund_id`). */
@@ -280,42 +291,42 @@ export interface MainEndpoints {
   // Publishing and my listings
 
   /** Deletes one of the user's listings (`aid`). */
-  post633eae5f9fee9: Unbuilt
+  post633eae5f9fee9: Endpoint<{ aid: Id }, NoData>
   /** Takes a listing off the shelf, or puts an off-shelf one back on sale (`aid`). */
-  post633eaf953d2d6: Unbuilt
+  post633eaf953d2d6: Endpoint<{ aid: Id }, NoData>
   /** Cuts the price of a listing (`goods_id`, `shop_price`). */
-  post633fc29fb22b7: Unbuilt
+  post633fc29fb22b7: Endpoint<{ goods_id: Id; shop_price: string }, NoData>
   /** Polishes all of the user's listings at once. */
-  post633fc9c43f178: Unbuilt
+  post633fc9c43f178: Endpoint<Record<string, never>, NoData>
   /** The exposure packages for sale. */
-  post633fccd5f085d: Unbuilt
+  post633fccd5f085d: Endpoint<NoBody, ExposurePackage[]>
   /** Creates or updates a listing; answers its `aid`. */
   post634d25fadb7fd: Endpoint<GoodsListingRequest, { aid: number }>
   /** Spends one exposure on a listing (`goods_id`). */
-  post6350dfdaa4506: Unbuilt
+  post6350dfdaa4506: Endpoint<{ goods_id: Id }, NoData>
   /** The category tree of the listing form's picker. */
   post635a1b5301412: Endpoint<NoBody, GoodsCategoryNode[]>
   /** Creates a bidding request; answers the `order_sn` to pay. */
-  post647e93d4bbf65: Unbuilt
+  post647e93d4bbf65: Endpoint<BiddingPublishRequest, CreatedOrder>
   /** The duration options of a bidding request. */
-  post647edf2d25923: Unbuilt
+  post647edf2d25923: Endpoint<NoBody, BiddingDayOption[]>
   /** The user's own or joined bidding requests, paged. */
-  post647ef10c87c0b: Unbuilt
+  post647ef10c87c0b: Endpoint<{ type: MyBiddingTab } & PagingFields, PagingListResult<BiddingRecord>>
   /** The brand, material and condition options of a category (`goodscategory_id`). */
   post648fba08ded59: Endpoint<{ goodscategory_id: Id | '' }, GoodsOptionLists>
   /** Pins a listing to the top of the user's list (`goods_id`). */
-  post64913e624bde7: Unbuilt
+  post64913e624bde7: Endpoint<{ goods_id: Id }, NoData>
   /** Spends an exposure on every listing of the user. */
-  post64914147c338a: Unbuilt
+  post64914147c338a: Endpoint<NoBody, NoData>
   /** The user's favourite bidding requests, paged. */
-  post64ce22eaed1a7: Unbuilt
+  post64ce22eaed1a7: Endpoint<{ type: MyBiddingTab } & PagingFields, PagingListResult<BiddingRecord>>
   /** Unpins a listing (`goods_id`). */
-  post650e7cb829972: Unbuilt
+  post650e7cb829972: Endpoint<{ goods_id: Id }, NoData>
 
   // Messaging and notices
 
   /** The notice categories of the messages tab. */
-  post62d1059626e48: Unbuilt
+  post62d1059626e48: Endpoint<NoBody, NoticeCategory[]>
   /** The user's messages of one type (`msgtype`), paged. */
   post62d27b7c624ae: Unbuilt
   /** The platform notices, paged. */
@@ -325,7 +336,7 @@ export interface MainEndpoints {
   /** The address of the online customer-service web page (`chat_url`). */
   post645f5a0ea275f: Unbuilt
   /** The status values of the chat partners (`ids`, joined by ","). */
-  post64d4b3f72d8d7: Unbuilt
+  post64d4b3f72d8d7: Endpoint<{ ids: string }, PartnerStatus[]>
 
   // Community
 
@@ -352,7 +363,7 @@ export interface MainEndpoints {
   /** A user's record with counters, for home pages and the chat profile (`user_id`). */
   post633fbcaf73b66: Endpoint<{ user_id: Id }, UserStats>
   /** Toggles the signed-in user's block of a user (`to_uid`). */
-  post634e1d83b63d2: Unbuilt
+  post634e1d83b63d2: Endpoint<{ to_uid: Id }, NoData>
   /** The user's blacklist, paged and searchable (`keywords`). */
   post634e1ddfecb1a: Unbuilt
   /** One forum post in detail form (`aid`). */

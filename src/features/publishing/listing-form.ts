@@ -3,6 +3,7 @@
 import { parseCents } from '@/types/money'
 import type { Id } from '@/types/codes'
 import type { GoodsCategoryNode, GoodsListingRequest, GoodsOption, GoodsOptionLists } from '@/types/listing'
+import type { RegionChoice } from '@/types/region'
 
 /** No option chosen in a row; 0 is the custom brand. */
 export const NONE = -1
@@ -124,4 +125,24 @@ export function listingRequestOf(state: FormState, aid?: string): GoodsListingRe
     is_mianyi: state.mianyi,
   }
   return aid === undefined ? { ...head, ...where, ...rest } : { aid, ...head, ...where, ...rest }
+}
+
+export interface RegionFields {
+  regionText: string
+  regionCodes: string
+  provinceLabel: string
+  cityLabel: string
+  areaLabel: string
+}
+
+/** What a form keeps of the region picker's choice: the names run together, the codes joined by ",". */
+export function regionFieldsOf(choice: RegionChoice): RegionFields {
+  const { province, city, area } = choice.obj
+  return {
+    regionText: `${province.label}${city.label}${area.label}`,
+    regionCodes: `${province.value},${city.value},${area.value}`,
+    provinceLabel: province.label,
+    cityLabel: city.label,
+    areaLabel: area.label,
+  }
 }

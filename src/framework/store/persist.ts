@@ -61,15 +61,17 @@ export function cacheKeys(): string[] {
   return shell.getStorageInfoSync().keys.filter((k) => !KEPT_KEYS.has(k) && !k.startsWith('__shell'))
 }
 
-/** Size of the cached entries, as the settings page shows it ("0KB", "3.2KB", "1.50MB"). */
+/** Size of the cache, as the settings page shows it ("0KB", "3.2KB", "1.50MB"): the cached entries and the kept files. */
 export function cacheSizeText(): string {
-  let bytes = 0
+  let bytes = shell.keptFileBytes()
   for (const key of cacheKeys()) bytes += new TextEncoder().encode(key + JSON.stringify(shell.getStorageSync(key))).length
   if (bytes === 0) return '0KB'
   if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)}KB`
   return `${(bytes / 1024 / 1024).toFixed(2)}MB`
 }
 
+// Pages upload a chosen file at once, so no handle is still needed once the cache is cleared.
 export function clearCache(): void {
   for (const key of cacheKeys()) shell.removeStorageSync(key)
+  shell.releaseKeptFiles()
 }

@@ -130,6 +130,24 @@ describe('store: badge, region, theme, version and cache', () => {
     expect([...hn.platform.memory.keys()].sort()).toEqual([SEARCH_HISTORY_KEY, 'LANGUAGE_TYPE', 'LOGIN_TOKEN', SESSION_TOKEN_KEY].sort())
   })
 
+  it('counts a chosen picture beside the stored entries and lets go of it on clearing', async () => {
+    const hn = await createHarness({ storage: { [SESSION_TOKEN_KEY]: 't', LOGIN_TOKEN: true, AD_INFO: { x: 1 }, [SEARCH_HISTORY_KEY]: [{ name: 'a' }] } })
+    await store.dispatch('getAppCache')
+    expect(store.state.appRubbishCacheSize).toBe('0KB')
+    hn.chooseImages({ name: 'a.png', type: 'image/png', data: new Uint8Array(3 * 1024) })
+    const { tempFilePaths } = await hn.shell.chooseImage({ count: 1 })
+    await store.dispatch('getAppCache')
+    expect(store.state.appRubbishCacheSize).toBe('3.0KB')
+    hn.shell.setStorageSync('currentFatie', 'x'.repeat(1000))
+    await store.dispatch('getAppCache')
+    expect(store.state.appRubbishCacheSize).toMatch(/^4\.\dKB$/)
+
+    await store.dispatch('appClearCache')
+    expect(store.state.appRubbishCacheSize).toBe('0KB')
+    expect(hn.shell.fileOf(tempFilePaths[0]!)).toBeUndefined()
+    expect([...hn.platform.memory.keys()].sort()).toEqual([SEARCH_HISTORY_KEY, 'AD_INFO', 'LOGIN_TOKEN', SESSION_TOKEN_KEY].sort())
+  })
+
   it('is what pages reach as $store, and its state drives what they show', async () => {
     const hn = await createHarness()
     const page = defineComponent({ render() { return h('p', `${this.$store.state.cartNum}`) } })

@@ -2,6 +2,7 @@
 // and a share to WeChat.
 import { defineComponent } from 'vue'
 import { LOGIN_PAGE_URL, SHAREURL } from '@/config'
+import { showSignInModal } from '@/features/account/guest-modal'
 import { withParams } from '@/framework/router'
 import { share } from '@/shell/share'
 import type { ShareScene } from '@/components/share-sheet'
@@ -21,15 +22,7 @@ export const DetailActionsMixin = defineComponent({
     },
     /** The modal that a guest's favourite tap gets; confirming opens the login page. */
     askGuestToSignIn() {
-      this.$util.showModal({
-        title: this.i18n['提示'],
-        content: this.i18n['您还未登录'],
-        confirmColor: '#ff8c14',
-        showCancel: false,
-        success: (res: { confirm: boolean }) => {
-          if (res.confirm) void this.$urouter.navigateTo(LOGIN_PAGE_URL)
-        },
-      })
+      showSignInModal()
     },
     openBanNotice() {
       ;(this.$refs.feng as { open(): void } | undefined)?.open()

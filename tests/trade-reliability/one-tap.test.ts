@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../support/harness'
 import { faultPlan } from '../support/faults'
-import { PAGES, q, TRADE_CALLS, onPage, type TradeCall } from './pages'
+import { PAGES, q, top, TRADE_CALLS, onPage, type TradeCall } from './pages'
 import { SLOW_REPLY_MS } from '../../server/faults'
 
 afterEach(() => vi.useRealTimers())
@@ -51,6 +51,7 @@ const ACTIONS: MoneyAction[] = [
   payWith('支付宝', 'post62e342a23919c'),
   fromCall('确认出价', byCall('bid'), (hn) => q(hn, '.bid-form__submit')!),
   fromCall('提现', byCall('withdrawal'), (hn) => q(hn, '.withdraw__submit')!, ['post635737e5d3763', 'post6357379c509fd']),
+  fromCall('提交 (after-sale application)', byCall('after-sale application'), (hn) => hn.find('提交', top(hn))!),
 ]
 
 const counts = (hn: Harness, keys: string[]) => keys.map((k) => hn.requestsTo(k).length)

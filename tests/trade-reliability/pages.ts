@@ -20,6 +20,8 @@ export const PAGES = {
   withdrawn: '/pages/mymoney2/TXSuccess/TXSuccess',
   home: '/pages/tabBar/indexhome/indexhome',
   evaluate: '/pages/multiVendor/evaluate/evaluate',
+  afterSaleOpener: '/pages/orderProvider/result/index',
+  afterSale: '/pages/multiVendor/afterSaless/afterSaless',
 } as const
 
 export const PNG = new Uint8Array(encodePng(2, 2, () => [90, 160, 60]))
@@ -77,6 +79,10 @@ async function payPage(hn: Harness): Promise<void> {
   await hn.flush()
 }
 const payButton = (hn: Harness) => hn.find('立即支付', q(hn, '.pay-page__bottom')!)!
+
+const pickerSheet = (hn: Harness, title: string) =>
+  [...hn.root.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.querySelector('.after-sale-form__picker-title')?.textContent?.trim() === title)!
+const AFTER_SALE_TEXT = '屏幕有划痕'
 
 const bidForm = { amount: '5000', name: '张三', phone: '13912345678' }
 
@@ -213,6 +219,28 @@ export const TRADE_CALLS: TradeCall[] = [
     busy: (hn) => lockedOf(hn, 'withdraw'),
     lost: (hn) => (q<HTMLInputElement>(hn, '.withdraw__input')?.value === '20' ? [] : ['amount']),
     done: (hn) => onPage(hn, PAGES.withdrawn),
+    codeOnly: true,
+  },
+  {
+    call: 'after-sale application',
+    key: 'post62c6b9642d3f9',
+    async open(hn) {
+      hn.signIn(BUYER)
+      const orderSn = [...hn.backend.db.trade.names.orders].find(([, n]) => n === 'to-receive')![0]
+      const goodsId = hn.backend.db.trade.orders.get(orderSn)!.lines[0]!.goods_id
+      await hn.openPage(PAGES.afterSaleOpener, { type: 2 })
+      await hn.shell.navigateTo({ url: `${PAGES.afterSale}?id=${orderSn}&goodsId=${goodsId}` })
+      await hn.flush()
+      const reason = hn.backend.db.orderReasons['5'][1]!.reason
+      await hn.tap('退款原因')
+      await hn.tap(hn.find(reason, pickerSheet(hn, '退款原因'))!)
+      await hn.tap(hn.find('确定', pickerSheet(hn, '退款原因'))!)
+      await hn.type(top(hn).querySelector('textarea')!, AFTER_SALE_TEXT)
+    },
+    act: (hn) => hn.tap(hn.find('提交', top(hn))!),
+    busy: (hn) => (onPage(hn, PAGES.afterSale) ? lockedOf(hn, 'submit') : []),
+    lost: (hn) => (vm(hn).fd3_4 === AFTER_SALE_TEXT && vm(hn).refundeLable ? [] : ['reason or description']),
+    done: (hn) => onPage(hn, PAGES.afterSaleOpener),
     codeOnly: true,
   },
   {

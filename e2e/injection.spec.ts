@@ -20,6 +20,8 @@ const PAGES = {
   picker: '/pages/multiVendor/afterorder-logistics/index',
   tracking: '/pages/multiVendor/express-delivery/index',
   evaluate: '/pages/multiVendor/evaluate/evaluate',
+  afterSale: '/pages/multiVendor/afterSaless/afterSaless',
+  afterSaleDetail: '/pages/multiVendor/refundAuditDetails/refundAuditDetails',
   addressForm: '/pages/my1/alterAddaddress/alterAddaddress?type=1',
   addresses: '/pages/my1/address/address',
 }
@@ -102,7 +104,9 @@ test('no script payload runs through the fields the trade pages draw', async ({ 
   })
   await visit('orders', PAGES.orders, async (p) => expect(top(p).locator('.order-list__card').first()).toBeVisible())
   await visit('courier-picker', PAGES.picker, async (p) => expect(top(p).locator('.courier-picker__row').first()).toBeVisible())
-  const cases = (await (await page.request.get('/__dev/cases')).json()) as { data: { orders: Array<{ name: string; order_sn: string }> } }
+  const cases = (await (await page.request.get('/__dev/cases')).json()) as {
+    data: { orders: Array<{ name: string; order_sn: string }>; after_sales: Array<{ aid: number; buyer_id: number; status: number }> }
+  }
   const orderOf = (name: string) => cases.data.orders.find((o) => o.name === name)!.order_sn
   await visit('tracking', `${PAGES.tracking}?order_sn=${orderOf('to-receive')}`, async (p) => expect(top(p).locator('.tracking__entry').first()).toBeVisible())
 
@@ -111,6 +115,17 @@ test('no script payload runs through the fields the trade pages draw', async ({ 
   await top(page).getByPlaceholder('请输入您的评价').fill(textPayload('evaluation', 3))
   await top(page).getByText('提交', { exact: true }).click()
   await expect(page.locator('.shell-toast')).toHaveText('评价成功')
+  expect(await flagOf(page)).toBeUndefined()
+
+  // planted refusal texts on the buyer's after-sale cases
+  for (const c of cases.data.after_sales.filter((a) => a.buyer_id === 1001).slice(0, 3)) {
+    await visit(`after-sale-${c.aid}`, `${PAGES.afterSaleDetail}?id=${c.aid}`, async (p) => expect(top(p).getByText(/售后|退款/).first()).toBeVisible())
+  }
+
+  // the after-sale description typed by the user
+  await visit('after-sale-form', `${PAGES.afterSale}?id=${orderOf('to-receive')}`, async (p) => expect(top(p).locator('textarea')).toBeVisible())
+  await top(page).locator('textarea').fill(textPayload('after-sale description', 4))
+  await expect(top(page).locator('textarea')).toHaveValue(textPayload('after-sale description', 4))
   expect(await flagOf(page)).toBeUndefined()
 
   // the address form: the name and the street typed by the user, shown as typed on the list

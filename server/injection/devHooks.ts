@@ -46,6 +46,13 @@ function inject(db: Db): string[] {
   for (const row of db.trade.couriers) Object.assign(row, courier)
   const station = text('trace text')
   for (const trace of db.trade.traces.values()) for (const entry of trace.entries) entry.AcceptStation = station
+  const refusal = { reject: text('refund_reject'), explain: text('reject_explain'), content: text('refund_content'), instructions: text('buyer_instructions') }
+  for (const row of db.trade.cases.values()) {
+    row.refund_reject = refusal.reject
+    row.reject_explain = refusal.explain
+    row.refund_content = refusal.content
+    row.buyer_instructions = refusal.instructions
+  }
   const remark = text('ledger remark')
   for (const row of db.trade.ledger) row.remark = remark
 

@@ -10,10 +10,12 @@ import { chatArea } from './chat/area'
 import { communityArea } from './community/area'
 import { detailArea } from './detail/area'
 import { favouritesArea } from './favourites/area'
+import { forumArea } from './forum/area'
 import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
 import { injectionArea } from './injection/area'
 import { marketArea } from './market/area'
+import { myTabArea } from './mytab/area'
 import { ordersArea } from './orders/area'
 import { noticesArea } from './notices/area'
 import { myListingsArea } from './mylistings/area'
@@ -25,4 +27,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, injectionArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, myTabArea, forumArea, injectionArea]

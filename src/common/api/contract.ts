@@ -34,6 +34,7 @@ import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } fro
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
 import type { UserStats } from '../../types/user-stats'
+import type { ForumListFilter, ForumPostDetail, ForumPostRow, ForumPostSaveRequest, PostComment } from '../../types/forum'
 import type { ExposurePackage } from '../../types/exposure'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
@@ -58,7 +59,10 @@ import type {
   FeedbackType,
   HelpQuestion,
   HelpQuestionGroup,
+  MyTabCounters,
   SafetyNotice,
+  SignInDetail,
+  SignInReward,
 } from '../../types/personal'
 import type { GoodsCategoryNode, GoodsListingRequest, GoodsOptionLists } from '../../types/listing'
 import type {
@@ -341,17 +345,17 @@ export interface MainEndpoints {
   // Community
 
   /** The forum feed of one tab, paged (`cate_type`, `city`). */
-  post633e6585b9fe6: Unbuilt
+  post633e6585b9fe6: Endpoint<ForumListFilter & PagingFields, PagingListResult<ForumPostRow>>
   /** Toggles the reader's like of a forum post (`postbar_aid`). */
-  post633e746d637fe: Unbuilt
+  post633e746d637fe: Endpoint<{ postbar_aid: Id }, NoData>
   /** Adds a comment or a reply to a forum post (`postbar_aid`, `content`, `pid`). */
-  post633e7c23bba02: Unbuilt
+  post633e7c23bba02: Endpoint<{ postbar_aid: Id; content: string; pid: Id | null }, NoData>
   /** The comment thread of a forum post, unpaged (`postbar_aid`). */
-  post633e7d46654dd: Unbuilt
+  post633e7d46654dd: Endpoint<{ postbar_aid: Id }, PostComment[]>
   /** Creates a forum post; answers the saved post. */
-  post633e7e002afea: Unbuilt
+  post633e7e002afea: Endpoint<ForumPostSaveRequest, { aid: Id }>
   /** Deletes one of the user's forum posts (`aid`). */
-  post633e7e35852ed: Unbuilt
+  post633e7e35852ed: Endpoint<{ aid: Id }, NoData>
   /** The report types (GET; `type` 1 when a user is reported). */
   post633e849d49efe: Unbuilt
   /** Submits a report of a listing, a post or a user. */
@@ -367,9 +371,9 @@ export interface MainEndpoints {
   /** The user's blacklist, paged and searchable (`keywords`). */
   post634e1ddfecb1a: Unbuilt
   /** One forum post in detail form (`aid`). */
-  post6353ac3ec6b9b: Unbuilt
+  post6353ac3ec6b9b: Endpoint<{ aid: Id }, ForumPostDetail>
   /** Toggles the reader's like of a forum comment or reply (`postbarcomment_id`). */
-  post6479bf482e29e: Unbuilt
+  post6479bf482e29e: Endpoint<{ postbarcomment_id: Id }, NoData>
   /** The outcome of a report (`report_id`, `goods_id`, `cate_type`). */
   post6492b22dd2f07: Unbuilt
 
@@ -378,7 +382,7 @@ export interface MainEndpoints {
   /** One of the user's addresses (`address_id`). */
   post5cadc769e4f16: Endpoint<{ address_id: Id }, AddressRecord>
   /** The daily sign-in (`type` 1); answers the exposure cards granted (`score`). */
-  post5caf00505dd00: Unbuilt
+  post5caf00505dd00: Endpoint<{ type: number }, SignInReward>
   /** Updates fields of the user's profile (avatar, nickname, background ...). */
   post5cb54af125f1c: Unbuilt
   /** The user's feedback records, paged. */
@@ -386,7 +390,7 @@ export interface MainEndpoints {
   /** Submits a feedback or an appeal. */
   post5cc3f28296cf0: Endpoint<FeedbackSubmission, NoData>
   /** The daily sign-in detail with its rules. */
-  post5d78c19d31461: Unbuilt
+  post5d78c19d31461: Endpoint<NoBody, SignInDetail>
   /** Makes an address the default one (`address_id`). */
   post5ff5902086b3a: Endpoint<{ address_id: Id }, NoData>
   /** The feedback or appeal types (`type`). */
@@ -400,7 +404,7 @@ export interface MainEndpoints {
   /** Deletes favourites or footprints (`aid`, joined by ","). */
   post62d12f51b13d6: Endpoint<{ aid: string }, NoData>
   /** The counters of the "我的" tab. */
-  post62d20e195cb40: Unbuilt
+  post62d20e195cb40: Endpoint<NoBody, MyTabCounters>
   /** Deletes an address (`address_ids`). */
   post62d28c0eccdbf: Endpoint<{ address_ids: Id }, NoData>
   /** The address labels. */

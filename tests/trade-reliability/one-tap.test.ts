@@ -12,6 +12,8 @@ const byCall = (name: string) => TRADE_CALLS.find((c) => c.call === name)!
 
 interface MoneyAction {
   button: string
+  /** the tap opens a confirmation first, answered yes */
+  modal?: boolean
   /** the calls one tap sends, each once */
   keys: string[]
   open(hn: Harness): Promise<void>
@@ -52,7 +54,35 @@ const ACTIONS: MoneyAction[] = [
   fromCall('确认出价', byCall('bid'), (hn) => q(hn, '.bid-form__submit')!),
   fromCall('提现', byCall('withdrawal'), (hn) => q(hn, '.withdraw__submit')!, ['post635737e5d3763', 'post6357379c509fd']),
   fromCall('提交 (after-sale application)', byCall('after-sale application'), (hn) => hn.find('提交', top(hn))!),
+  sellerAction('同意退款', 'refund-applied', 'post634f9d5edc3d2', (hn) => caseOf(hn).status === 3),
+  sellerAction('同意', 'return-applied', 'post634f9d5edc3d2', (hn) => caseOf(hn).status === 1),
+  sellerAction('确认收货', 'return-sent', 'post64884d1b6c396', (hn) => caseOf(hn).status === 3),
 ]
+
+const caseOf = (hn: Harness) => hn.backend.db.trade.cases.get(Number(hn.page<{ id: string }>().id))!
+
+/** The seller on the audit page of a seeded case, and one of its buttons behind the "提示" modal. */
+function sellerAction(button: string, caseName: string, key: string, done: (hn: Harness) => boolean): MoneyAction {
+  return {
+    button,
+    modal: true,
+    keys: [key],
+    async open(hn) {
+      const db = hn.backend.db
+      const aid = [...db.trade.names.cases].find(([, n]) => n === caseName)![0]
+      hn.signIn(db.trade.cases.get(aid)!.seller_id)
+      await hn.openPage(PAGES.audit, { id: String(aid) })
+    },
+    target: (hn) => hn.find(button, top(hn))!,
+    done,
+  }
+}
+
+async function tapOnce(hn: Harness, action: MoneyAction): Promise<void> {
+  action.target(hn).click()
+  await hn.flush()
+  if (action.modal && hn.modal()) await hn.answerModal(true)
+}
 
 const counts = (hn: Harness, keys: string[]) => keys.map((k) => hn.requestsTo(k).length)
 
@@ -64,10 +94,7 @@ describe('one request per tap', () => {
     vi.useFakeTimers()
     const before = counts(hn, action.keys)
     for (const key of action.keys) faults.failNext({ key, fault: 'slow' })
-    for (let i = 0; i < taps; i++) {
-      action.target(hn).click()
-      await hn.flush()
-    }
+    for (let i = 0; i < taps; i++) await tapOnce(hn, action)
     await vi.advanceTimersByTimeAsync(SLOW_REPLY_MS * action.keys.length)
     await hn.flush()
     expect(counts(hn, action.keys).map((n, i) => n - before[i]!)).toEqual(action.keys.map(() => 1))
@@ -81,9 +108,9 @@ describe('one request per tap', () => {
     const key = action.keys.at(-1)!
     faults.failNext({ key, fault: 500 })
     const before = hn.requestsTo(key).length
-    await hn.tap(action.target(hn))
+    await tapOnce(hn, action)
     expect(action.done(hn)).toBe(false)
-    await hn.tap(action.target(hn))
+    await tapOnce(hn, action)
     expect(hn.requestsTo(key).length - before).toBe(2)
     expect(action.done(hn)).toBe(true)
   })

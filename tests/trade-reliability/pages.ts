@@ -22,6 +22,7 @@ export const PAGES = {
   evaluate: '/pages/multiVendor/evaluate/evaluate',
   afterSaleOpener: '/pages/orderProvider/result/index',
   afterSale: '/pages/multiVendor/afterSaless/afterSaless',
+  audit: '/pages/orderProvider/auditDetails/auditDetails',
 } as const
 
 export const PNG = new Uint8Array(encodePng(2, 2, () => [90, 160, 60]))

@@ -22,6 +22,8 @@ const PAGES = {
   evaluate: '/pages/multiVendor/evaluate/evaluate',
   afterSale: '/pages/multiVendor/afterSaless/afterSaless',
   afterSaleDetail: '/pages/multiVendor/refundAuditDetails/refundAuditDetails',
+  audit: '/pages/orderProvider/auditDetails/auditDetails',
+  refuse: '/pages/orderProvider/refuseapply/refuseapply',
   addressForm: '/pages/my1/alterAddaddress/alterAddaddress?type=1',
   addresses: '/pages/my1/address/address',
 }
@@ -105,7 +107,7 @@ test('no script payload runs through the fields the trade pages draw', async ({ 
   await visit('orders', PAGES.orders, async (p) => expect(top(p).locator('.order-list__card').first()).toBeVisible())
   await visit('courier-picker', PAGES.picker, async (p) => expect(top(p).locator('.courier-picker__row').first()).toBeVisible())
   const cases = (await (await page.request.get('/__dev/cases')).json()) as {
-    data: { orders: Array<{ name: string; order_sn: string }>; after_sales: Array<{ aid: number; buyer_id: number; status: number }> }
+    data: { orders: Array<{ name: string; order_sn: string }>; after_sales: Array<{ name: string; aid: number; buyer_id: number; seller_id: number; status: number }> }
   }
   const orderOf = (name: string) => cases.data.orders.find((o) => o.name === name)!.order_sn
   await visit('tracking', `${PAGES.tracking}?order_sn=${orderOf('to-receive')}`, async (p) => expect(top(p).locator('.tracking__entry').first()).toBeVisible())
@@ -121,6 +123,14 @@ test('no script payload runs through the fields the trade pages draw', async ({ 
   for (const c of cases.data.after_sales.filter((a) => a.buyer_id === 1001).slice(0, 3)) {
     await visit(`after-sale-${c.aid}`, `${PAGES.afterSaleDetail}?id=${c.aid}`, async (p) => expect(top(p).getByText(/售后|退款/).first()).toBeVisible())
   }
+
+  // as the seller of a returned parcel: the planted buyer's instructions, then the refusal explanation typed
+  const sold = cases.data.after_sales.find((a) => a.name === 'return-sent-sold' && a.seller_id === 1001)!
+  await visit('seller-audit', `${PAGES.audit}?id=${sold.aid}`, async (p) => expect(top(p).getByText('确认收货', { exact: true })).toBeVisible())
+  await visit('refusal', `${PAGES.refuse}?id=${sold.aid}`, async (p) => expect(top(p).locator('textarea')).toBeVisible())
+  await top(page).locator('textarea').fill(textPayload('refusal explanation', 1))
+  await expect(top(page).locator('textarea')).toHaveValue(textPayload('refusal explanation', 1))
+  expect(await flagOf(page)).toBeUndefined()
 
   // the after-sale description typed by the user
   await visit('after-sale-form', `${PAGES.afterSale}?id=${orderOf('to-receive')}`, async (p) => expect(top(p).locator('textarea')).toBeVisible())

@@ -146,10 +146,70 @@ describe('dev hooks', () => {
   })
 
   it.each([
+    ['html', {}, 502, (body: string) => expect(body).toMatch(/^<!DOCTYPE html>/)],
+    ['malformed', {}, 200, (body: string) => expect(() => JSON.parse(body)).toThrow()],
+    ['shape', { shape: 'text' }, 200, (body: string) => expect(JSON.parse(body)).toEqual({ code: 1, msg: 'success', data: '数据异常' })],
+    ['shape', { shape: 'list' }, 200, (body: string) => expect(Array.isArray(JSON.parse(body).data)).toBe(true)],
+    ['shape', { shape: 'empty' }, 200, (body: string) => expect(JSON.parse(body).data).toEqual({})],
+    ['shape', { shape: 'rows' }, 200, (body: string) => expect(Array.isArray(JSON.parse(body).data.data)).toBe(false)],
+  ] as const)('plays a %s fault %j for the given count of calls of its key', async (kind, extra, status, check) => {
+    await dev('fail-next', { kind, key: 'post62c7e3aba33c4', count: 2, ...extra })
+    expect((await config()).status).toBe(200)
+    for (let i = 0; i < 2; i++) {
+      const reply = await banners()
+      expect(reply.status).toBe(status)
+      check(reply.body.toString())
+    }
+    expect(json(await banners()).code).toBe(1)
+  })
+
+  it.each(['hang', 'reset'] as const)('leaves a %s to the transport', async (kind) => {
+    await dev('fail-next', { kind })
+    expect((await banners()).transport).toBe(kind)
+    expect((await banners()).transport).toBeUndefined()
+  })
+
+  it('answers a slow call after three seconds with the real reply', async () => {
+    await dev('fail-next', { kind: 'slow' })
+    vi.useFakeTimers()
+    let settled = false
+    const pending = banners().then((reply) => {
+      settled = true
+      return reply
+    })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(json(await pending).code).toBe(1)
+  })
+
+  it('logs the calls by key and time, without codes, passwords, tokens or payment parameters', async () => {
+    const t0 = backend.clock.now()
+    await backend.handle({
+      method: 'POST',
+      path: '/api/m1740/62c7e3aba33c4',
+      body: { type_id: 1, code: '123456', password: 'x', user_token: 't', order_info: { sign: 's' }, pay: { prepay_id: 'p', amount: 3 } },
+    })
+    await banners()
+    await config()
+    const listed = json(await backend.handle({ method: 'GET', path: '/__dev/requests', query: { key: 'post62c7e3aba33c4', since: String(t0) } })).data as Array<{ key: string; time: number; body: unknown }>
+    expect(listed.map((c) => c.key)).toEqual(['post62c7e3aba33c4', 'post62c7e3aba33c4'])
+    expect(listed[0]!.body).toEqual({ type_id: 1, pay: { amount: 3 } })
+    expect(listed[0]!.time).toBeGreaterThanOrEqual(t0)
+    await dev('reset')
+    expect(json(await backend.handle({ method: 'GET', path: '/__dev/requests' })).data).toEqual([])
+  })
+
+  it.each([
     [{ status: 99 }],
     [{ status: '500' }],
     [{ malformed: 'yes' }],
     [{ key: 'post000000000000' }],
+    [{ kind: 'teapot' }],
+    [{ kind: 'html', shape: 'text' }],
+    [{ kind: 'shape', shape: 'table' }],
+    [{ count: 0 }],
+    [{ count: 1.5 }],
   ])('refuses fail-next %j', async (body) => {
     expect((await dev('fail-next', body)).status).toBe(400)
     expect((await banners()).status).toBe(200)

@@ -11,6 +11,7 @@ import type { Db, UserRow } from './data/db'
 import { PagingError } from './data/paging'
 import { buildSeed, DEFAULT_SEED } from './data/seed'
 import { backendDevHooks, BACKEND_DEV_HOOKS, DevControls, failureReply, handleDevRequest } from './devHooks'
+import { SLOW_REPLY_MS } from './faults'
 import { fail, sessionExpired, type ApiResponse } from './envelope'
 import { jsonReply } from './reply'
 import { issueSession, sessionUser } from './sessions'
@@ -153,9 +154,11 @@ export function createBackend(options: BackendOptions = {}): Backend {
     if (method !== 'POST' && (extra || method !== 'GET')) {
       return jsonReply(405, fail('请求方式不支持', 405), { allow: extra ? 'POST' : 'GET, POST' })
     }
+    controls.logCall(key, now(), method === 'GET' ? query : (req.fields ?? req.body))
     if (controls.delayMs > 0) await sleep(controls.delayMs)
     const failure = controls.takeFailure(key)
-    if (failure) return failureReply(failure)
+    if (failure?.kind === 'slow') await sleep(SLOW_REPLY_MS)
+    else if (failure) return failureReply(failure)
     const handler = liveOverrides.get(key) ?? fixedOverrides.get(key) ?? extra?.handler ?? assembled.handlers.get(key)
     return runHandler(key, handler, method, req, query, headers)
   }

@@ -13,6 +13,7 @@ import { favouritesArea } from './favourites/area'
 import { forumArea } from './forum/area'
 import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
+import { injectionArea } from './injection/area'
 import { marketArea } from './market/area'
 import { myTabArea } from './mytab/area'
 import { ordersArea } from './orders/area'
@@ -26,4 +27,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, myTabArea, forumArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, myTabArea, forumArea, injectionArea]

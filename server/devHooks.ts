@@ -5,6 +5,7 @@ import type { AreaContext, DevHook } from './area'
 import type { Clock } from './clock'
 import { fail, ok } from './envelope'
 import { flowReply, type RecordFlow } from './flows'
+import { FAULT_KINDS, FAULT_SHAPES, faultBody, type FaultKind, type FaultShape } from './faults'
 import { jsonReply } from './reply'
 import type { BackendReply, BackendRequest } from './types'
 
@@ -13,6 +14,34 @@ export interface PendingFailure {
   malformed: boolean
   /** only a call to this endpoint key takes it; any call when absent */
   key?: string
+  /** a fault of its own kind in place of the status */
+  kind?: FaultKind
+  shape?: FaultShape
+}
+
+/** One API call as `GET /__dev/requests` lists it. */
+export interface LoggedCall {
+  key: string
+  time: number
+  body: Record<string, unknown>
+}
+
+const MAX_LOGGED_CALLS = 1000
+const MAX_FAILURE_COUNT = 50
+// codes, passwords, tokens, signatures and payment parameters never reach the log
+const SECRET_FIELD = /(^|_)(code|captcha|sign|signature)$|pass|pwd|token|secret|order_?info|pay_?param|nonce|prepay/i
+
+/** A call's fields for the log, without its secrets (nested objects included). */
+export function loggableBody(body: unknown): Record<string, unknown> {
+  const strip = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(strip)
+    if (typeof value !== 'object' || value === null) return value
+    const out: Record<string, unknown> = {}
+    for (const [name, field] of Object.entries(value)) if (!SECRET_FIELD.test(name)) out[name] = strip(field)
+    return out
+  }
+  const clean = strip(body)
+  return typeof clean === 'object' && clean !== null && !Array.isArray(clean) ? (clean as Record<string, unknown>) : {}
 }
 
 const MAX_DELAY_MS = 60_000
@@ -21,10 +50,17 @@ const MALFORMED_BODY = '<html><body>502 Bad Gateway</body></html>'
 export class DevControls {
   failures: PendingFailure[] = []
   delayMs = 0
+  calls: LoggedCall[] = []
 
   reset(): void {
     this.failures = []
     this.delayMs = 0
+    this.calls = []
+  }
+
+  logCall(key: string, time: number, body: unknown): void {
+    this.calls.push({ key, time, body: loggableBody(body) })
+    if (this.calls.length > MAX_LOGGED_CALLS) this.calls.splice(0, this.calls.length - MAX_LOGGED_CALLS)
   }
 
   /** Takes the first pending failure that applies to a call of `key`. */
@@ -36,6 +72,8 @@ export class DevControls {
 }
 
 export function failureReply(failure: PendingFailure): BackendReply {
+  if (failure.kind === 'hang' || failure.kind === 'reset') return { status: 0, headers: {}, body: '', transport: failure.kind }
+  if (failure.kind && failure.kind !== 'slow') return faultBody(failure.kind, failure.shape)
   if (failure.malformed) {
     return { status: failure.status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: MALFORMED_BODY }
   }
@@ -53,7 +91,7 @@ export interface DevHost {
 }
 
 /** Names an area may not register a hook under. */
-export const BACKEND_DEV_HOOKS = ['reset', 'fail-next', 'delay', 'state', 'clock', 'flow'] as const
+export const BACKEND_DEV_HOOKS = ['reset', 'fail-next', 'delay', 'state', 'clock', 'flow', 'requests'] as const
 
 function objectBody(body: unknown): Record<string, unknown> | undefined {
   if (body === undefined || body === null || body === '') return {}
@@ -113,10 +151,28 @@ export function backendDevHooks(host: DevHost): Record<(typeof BACKEND_DEV_HOOKS
       },
     },
 
+    // the calls since `since` (ms of the backend's clock), of one `key` when given
+    requests: {
+      method: 'GET',
+      run(_ctx, _body, req) {
+        const { key, since } = req.query ?? {}
+        const from = since === undefined ? 0 : Number(since)
+        if (!Number.isFinite(from)) return badRequest('since 须为毫秒数')
+        return jsonReply(200, ok(host.controls.calls.filter((c) => c.time >= from && (key === undefined || c.key === key))))
+      },
+    },
+
     'fail-next': {
       method: 'POST',
       run(_ctx, body) {
-        const { status, malformed, key } = body
+        const { status, malformed, key, kind, shape, count } = body
+        if (kind !== undefined && !FAULT_KINDS.includes(kind as FaultKind)) return badRequest(`kind 须为 ${FAULT_KINDS.join('、')} 之一`)
+        if (shape !== undefined && (kind !== 'shape' || !FAULT_SHAPES.includes(shape as FaultShape))) {
+          return badRequest(`shape 只随 kind "shape" 给出，须为 ${FAULT_SHAPES.join('、')} 之一`)
+        }
+        if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_FAILURE_COUNT)) {
+          return badRequest(`count 须为 1 到 ${MAX_FAILURE_COUNT} 的整数`)
+        }
         if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) {
           return badRequest('status 须为 200 到 599 的整数')
         }
@@ -127,8 +183,10 @@ export function backendDevHooks(host: DevHost): Record<(typeof BACKEND_DEV_HOOKS
           status: status ?? (malformed ? 200 : 500),
           malformed: malformed === true,
           ...(key !== undefined ? { key } : {}),
+          ...(kind !== undefined ? { kind: kind as FaultKind } : {}),
+          ...(shape !== undefined ? { shape: shape as FaultShape } : {}),
         }
-        host.controls.failures.push(failure)
+        for (let i = 0; i < ((count as number | undefined) ?? 1); i++) host.controls.failures.push({ ...failure })
         return jsonReply(200, ok({ pending: host.controls.failures.length }))
       },
     },

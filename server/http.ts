@@ -85,6 +85,14 @@ export async function toBackendRequest(req: IncomingMessage, url: URL): Promise<
 }
 
 export function sendReply(res: ServerResponse, reply: BackendReply): void {
+  // a hang is left open until the client gives up (or the server closes)
+  if (reply.transport === 'hang') return
+  // cut mid-reply: a connection dropped before any byte would be sent again by the browser
+  if (reply.transport === 'reset') {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' })
+    res.write('{"code":1,', () => res.socket?.destroy())
+    return
+  }
   res.writeHead(reply.status, reply.headers)
   res.end(reply.body)
 }

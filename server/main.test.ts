@@ -162,6 +162,17 @@ describe('HTTP round trip', () => {
     expect((await call({ 'user-token': server.backend.issueToken(1001) })).msg).toBe('请选择要上传的图片')
   })
 
+  it('drops the connection mid-reply on a reset and keeps it silent on a hang until the client gives up', async () => {
+    const fault = (kind: string) =>
+      fetch(`${server.url}__dev/fail-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind }) })
+    const call = (signal?: AbortSignal) => fetch(`${server.url}api/m1740/60e561cd51d26`, { method: 'POST', ...(signal ? { signal } : {}) })
+    await fault('reset')
+    await expect(call().then((r) => r.text())).rejects.toThrow()
+    await fault('hang')
+    await expect(call(AbortSignal.timeout(300))).rejects.toThrow(/abort|timeout/i)
+    expect((await call()).status).toBe(200)
+  })
+
   it('serves the dev hooks', async () => {
     await fetch(`${server.url}__dev/fail-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"status":502}' })
     expect((await fetch(`${server.url}api/m1740/60e561cd51d26`, { method: 'POST' })).status).toBe(502)

@@ -25,4 +25,6 @@ export interface BackendReply {
   status: number
   headers: Record<string, string>
   body: string | Buffer
+  /** no HTTP answer at all: the connection stays silent ("hang") or is dropped ("reset") */
+  transport?: 'hang' | 'reset'
 }

@@ -31,6 +31,7 @@ import type {
   UploadOptions,
   UploadReply,
 } from './types'
+import { DEV_REQUEST_TIMEOUT_KEY } from './dev-settings'
 
 /** Page hooks are component options, merged across mixins like Vue's own hooks. */
 export const PAGE_HOOKS = [
@@ -650,7 +651,14 @@ export class Shell {
   }
 
   request(opts: HttpRequestOptions): Promise<HttpReply> {
-    return this.platform.http({ timeout: NETWORK_TIMEOUT.request, ...opts })
+    return this.platform.http({ timeout: this.requestTimeout(), ...opts })
+  }
+
+  // A browser journey plays a hung call on a time-out shorter than a minute; only a development build reads it.
+  private requestTimeout(): number {
+    if (import.meta.env.MODE !== 'development') return NETWORK_TIMEOUT.request
+    const set = Number(this.platform.storage.get(DEV_REQUEST_TIMEOUT_KEY))
+    return Number.isInteger(set) && set > 0 && set < NETWORK_TIMEOUT.request ? set : NETWORK_TIMEOUT.request
   }
 
   uploadFile(opts: UploadOptions): Promise<UploadReply> {

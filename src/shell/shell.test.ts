@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createHarness, type Harness } from '../../tests/support/harness'
+import { DEV_REQUEST_TIMEOUT_KEY } from './dev-settings'
 
 const A = '/pages/tabBar/indexhome/indexhome'
 const B = '/pages/search01/search/search'
@@ -289,5 +290,34 @@ describe('storage, events and dialogs', () => {
     expect(hn.shell.openURL('javascript:alert(1)')).toBe(false)
     expect(hn.shell.openURL('https://example.com/a')).toBe(true)
     expect(hn.platform.openedUrls).toEqual(['https://example.com/a'])
+  })
+})
+
+describe('request time-out', () => {
+  const sentTimeout = async (mode: string, stored: string | undefined) => {
+    vi.stubEnv('MODE', mode)
+    try {
+      const hn = await createHarness()
+      if (stored !== undefined) hn.platform.storage.set(DEV_REQUEST_TIMEOUT_KEY, stored)
+      const seen: Array<number | undefined> = []
+      hn.platform.httpHandler = async (o) => {
+        seen.push(o.timeout)
+        return { statusCode: 200, data: {}, header: {} }
+      }
+      await hn.shell.request({ url: 'http://127.0.0.1:8080/api/x', method: 'GET' })
+      return seen[0]
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  }
+
+  it.each<[string, string | undefined, number]>([
+    ['development', '1500', 1500],
+    ['development', undefined, 60000],
+    ['development', 'abc', 60000],
+    ['development', '120000', 60000],
+    ['production', '1500', 60000],
+  ])('a %s build with %s stored waits %i ms', async (mode, stored, expected) => {
+    expect(await sentTimeout(mode, stored)).toBe(expected)
   })
 })

@@ -41,6 +41,11 @@ export interface CreatedOrder {
 
 export const readCreatedOrder = shape<CreatedOrder>({ order_sn: text })
 
+/** The number to pay of a create reply; undefined when the reply holds none, so no payment page opens for nothing. */
+export function createdOrderSn(data: unknown): string | undefined {
+  return readCreatedOrder(data).order_sn || undefined
+}
+
 /** The preview call's body; an empty `address_id` lets the backend propose the address. */
 export interface OrderPreviewRequest {
   goods_id: Id

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { shell } from '@/shell'
+import { faultPlan } from './faults'
 import { store } from '@/framework/store'
 import { createBackend } from '../../server/app'
 import { toUserRecord } from '../../server/accounts/users'
@@ -52,5 +54,44 @@ describe('clock', () => {
     hn.clock.advance(1000)
     const summary = await hn.backend.handle({ method: 'GET', path: '/__dev/state' })
     expect(JSON.parse(String(summary.body)).data.now).toBe(Date.UTC(2025, 0, 1) + 1000)
+  })
+})
+
+describe('played faults', () => {
+  const CONFIG_KEY = 'post60e561cd51d26'
+  const send = () => shell.request({ url: `http://127.0.0.1:8080${CONFIG}`, method: 'POST', data: {} })
+
+  it('a hang waits outside flush and times out on the call\'s own time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      const faults = faultPlan()
+      const hn = await createHarness({ intercept: faults.intercept })
+      faults.failNext({ key: CONFIG_KEY, fault: 'hang' })
+      const outcome = send().then(() => 'answered', (e: { errMsg: string }) => e.errMsg)
+      await hn.flush()
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await outcome).toBe('request:fail timeout')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a slow reply is the backend\'s after three seconds; a backend reset is a transport failure', async () => {
+    vi.useFakeTimers()
+    try {
+      const faults = faultPlan()
+      const hn = await createHarness({ intercept: faults.intercept })
+      faults.failNext({ key: CONFIG_KEY, fault: 'slow' })
+      const slow = send()
+      await hn.flush()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect((await slow).data).toMatchObject({ code: 1 })
+      await hn.backend.handle({ method: 'POST', path: '/__dev/fail-next', body: { kind: 'reset' } })
+      await expect(send()).rejects.toEqual({ errMsg: 'request:fail socket hang up' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -3,7 +3,7 @@ import { callHook, installShell, shell, type HttpReply, type HttpRequestOptions,
 import { createTestPlatform, type TestFile, type TestPlatform, type TestPlatformOptions } from '@/shell/testing'
 import { endpointKeyForPath } from '@/common/api/endpoints'
 import { resetRequestState } from '@/common/api/request'
-import { createBackend, type Backend } from '../../server/app'
+import { createBackend, type Backend, type BackendReply } from '../../server/app'
 import { toUserRecord } from '../../server/accounts/users'
 import type { AnyHandler, EndpointKey } from '../../server/api/types'
 import type { Clock } from '../../server/clock'
@@ -27,13 +27,29 @@ export interface SentRequest {
   upload?: { name: string; fileName: string; formData: Record<string, string> }
 }
 
+/**
+ * An intercept's answer that comes later: after `afterMs` (the call's own time-out when absent),
+ * the backend's reply or a time-out. The call waits outside `flush`, so fake timers can move it on.
+ */
+export interface LateAnswer {
+  late: true
+  afterMs?: number
+  then: 'backend' | 'timeout'
+}
+
+export function isLateAnswer(value: unknown): value is LateAnswer {
+  return typeof value === 'object' && value !== null && (value as LateAnswer).late === true
+}
+
+export type InterceptAnswer = HttpReply | LateAnswer | undefined
+
 export interface HarnessOptions extends Omit<TestPlatformOptions, 'http' | 'upload'> {
   /** the in-process backend; a fresh one when absent */
   backend?: Backend
   /** the fresh backend's clock (real time plus advances when absent); a given backend keeps its own */
   clock?: Clock
-  /** answer calls yourself instead of the in-process backend (return undefined to pass on) */
-  intercept?: (req: SentRequest) => HttpReply | Promise<HttpReply | undefined> | undefined
+  /** answer calls (uploads too) yourself instead of the in-process backend (undefined passes on; a throw is a transport failure) */
+  intercept?: (req: SentRequest) => InterceptAnswer | Promise<InterceptAnswer>
   /** start the whole app (launch hook and entry page); off: only the shell and the app object */
   launch?: boolean
 }
@@ -85,8 +101,8 @@ export class Harness {
     this.intercept = opts.intercept
     this.platform = createTestPlatform({
       ...opts,
-      http: (o) => this.track(this.http(o)),
-      upload: (o, file) => this.track(this.upload(o, file)),
+      http: (o) => this.call((untrack) => this.http(o, untrack)),
+      upload: (o, file) => this.call((untrack) => this.upload(o, file, untrack)),
     })
     this.shell = installShell(this.platform)
     // Chat clients made from now on reach this backend's relay without a socket.
@@ -103,7 +119,23 @@ export class Harness {
     return p
   }
 
-  private async http(o: HttpRequestOptions): Promise<HttpReply> {
+  // A call that waits for a timer (a hang, a slow reply) leaves the set `flush` waits for.
+  private call<T>(run: (untrack: () => void) => Promise<T>): Promise<T> {
+    const tracked: Promise<T> = this.track(run(() => this.inflight.delete(tracked)))
+    return tracked
+  }
+
+  /** Plays a late answer or a transport fault of the backend; undefined: go on with `reply`. */
+  private async transport(untrack: () => void, timeout: number | undefined, late: LateAnswer | undefined, fault: BackendReply['transport'], what: string): Promise<void> {
+    if (fault === 'reset') throw { errMsg: `${what}:fail socket hang up` }
+    const wait = late ? (late.afterMs ?? timeout) : fault === 'hang' ? timeout : undefined
+    if (wait === undefined && !late && !fault) return
+    untrack()
+    await new Promise((resolve) => setTimeout(resolve, wait ?? 0))
+    if (fault === 'hang' || late?.then === 'timeout') throw { errMsg: `${what}:fail timeout` }
+  }
+
+  private async http(o: HttpRequestOptions, untrack: () => void): Promise<HttpReply> {
     const { path, query } = parseUrl(o.url)
     const method = (o.method || 'GET').toUpperCase()
     const body = method === 'GET' ? { ...query, ...((o.data as Record<string, unknown>) ?? {}) } : ((o.data as Record<string, unknown>) ?? {})
@@ -117,7 +149,8 @@ export class Harness {
     }
     this.requests.push(sent)
     const own = await this.intercept?.(sent)
-    if (own) return own
+    if (own && !isLateAnswer(own)) return own
+    await this.transport(untrack, o.timeout, own, undefined, 'request')
     if (!/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(o.url) && /^[a-z]+:\/\//i.test(o.url)) {
       throw { errMsg: 'request:fail this test reaches no other host' }
     }
@@ -130,10 +163,11 @@ export class Harness {
       headers: lowerKeys(sent.headers),
       body: method === 'GET' ? undefined : JSON.parse(JSON.stringify(o.data ?? {})),
     })
+    await this.transport(untrack, o.timeout, undefined, reply.transport, 'request')
     return { statusCode: reply.status, data: decodeBody(reply.body, o.dataType), header: reply.headers }
   }
 
-  private async upload(o: UploadOptions, file: Blob | undefined): Promise<{ statusCode: number; data: string }> {
+  private async upload(o: UploadOptions, file: Blob | undefined, untrack: () => void): Promise<{ statusCode: number; data: string }> {
     const { path, query } = parseUrl(o.url)
     const sent: SentRequest = {
       method: 'POST',
@@ -146,6 +180,9 @@ export class Harness {
     }
     this.requests.push(sent)
     if (!file) throw { errMsg: 'uploadFile:fail file not found' }
+    const own = await this.intercept?.(sent)
+    if (own && !isLateAnswer(own)) return { statusCode: own.statusCode, data: typeof own.data === 'string' ? own.data : JSON.stringify(own.data) }
+    await this.transport(untrack, o.timeout, own, undefined, 'uploadFile')
     const data = Buffer.from(await file.arrayBuffer())
     const reply = await this.backend.handle({
       method: 'POST',
@@ -155,6 +192,7 @@ export class Harness {
       fields: { ...(o.formData ?? {}) },
       files: [{ fieldName: o.name, fileName: (file as File).name || 'file', contentType: file.type, data }],
     })
+    await this.transport(untrack, o.timeout, undefined, reply.transport, 'uploadFile')
     return { statusCode: reply.status, data: typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8') }
   }
 

@@ -4,7 +4,7 @@ import QoEmpty from './QoEmpty.vue'
 import QoLoading from '../qo-loading/QoLoading.vue'
 import { createHarness } from '../../../tests/support/harness'
 
-type Inputs = { pagingListLoadedAll?: boolean; pagingListNoListData?: boolean; listDataLength?: number; isLoadInit?: boolean }
+type Inputs = { pagingListLoadedAll?: boolean; pagingListNoListData?: boolean; listDataLength?: number; isLoadInit?: boolean; loading?: boolean }
 
 describe('qo-empty', () => {
   it.each<[string, Inputs, string]>([
@@ -15,6 +15,9 @@ describe('qo-empty', () => {
     ['for a page that does not pass isLoadInit, all loaded', { pagingListLoadedAll: true, pagingListNoListData: false, listDataLength: 3 }, '已加载全部数据'],
     ['for a page that does not pass isLoadInit, nothing found', { pagingListLoadedAll: true, pagingListNoListData: true, listDataLength: 0 }, '暂无数据'],
     ['for a page that does not pass isLoadInit, still loading', { pagingListLoadedAll: false, pagingListNoListData: false, listDataLength: 0 }, '加载中'],
+    // a failed first page: nothing is being asked for, so "加载中" would wait for ever
+    ['after a first page that failed', { pagingListLoadedAll: false, pagingListNoListData: false, listDataLength: 0, isLoadInit: true, loading: false }, '暂无数据'],
+    ['while the first page is asked for again', { pagingListLoadedAll: false, pagingListNoListData: false, listDataLength: 0, isLoadInit: true, loading: true }, '加载中'],
   ])('%s shows "%s"', (_case, props, text) => {
     const w = mount(QoEmpty, { props })
     expect(w.text()).toBe(text)

@@ -131,6 +131,22 @@ describe('bid form: sending', () => {
     expect(button.disabled).toBe(false)
   })
 
+  it.each([['a text', '数据异常'], ['a list', [{ order_sn: 'QV1' }]], ['a record without the number', {}]])(
+    'a code 1 reply whose data is %s opens no payment page and frees "确认出价"',
+    async (_case, data) => {
+      const hn = await open()
+      await fill(hn, { ...full, amount: String(floorOf(hn)) })
+      const restore = hn.override(CREATE, () => ({ code: 1, msg: 'success', data }))
+      await submit(hn)
+      expect(hn.stack()).toEqual([DETAIL, FORM])
+      expect(hn.lastToast()).toBe('服务器错误!')
+      restore()
+      await submit(hn)
+      expect(hn.requestsTo(CREATE)).toHaveLength(2)
+      expect(hn.stack()).toEqual([DETAIL, PAY])
+    },
+  )
+
   it('"《竞价须知》" opens the notice and leaves the tick alone', async () => {
     const hn = await open()
     await hn.tap('《竞价须知》')

@@ -151,6 +151,21 @@ describe('checkout', () => {
     await hn.flush()
     expect(hn.requestsTo(PREVIEW).length).toBe(asked)
   })
+
+  it.each([['a text', '数据异常'], ['a list', [{ order_sn: 'QV1' }]], ['a record without the number', {}]])(
+    'a code 1 create reply whose data is %s opens no payment page and frees "提交订单"',
+    async (_case, data) => {
+      const hn = await checkout()
+      const restore = hn.override(CREATE, () => ({ code: 1, msg: 'success', data }))
+      await hn.tap(submit(hn))
+      expect(hn.stack()).toEqual([DETAIL, CHECKOUT])
+      expect(hn.lastToast()).toBe('服务器错误!')
+      restore()
+      await hn.tap(submit(hn))
+      expect(hn.requestsTo(CREATE)).toHaveLength(2)
+      expect(hn.stack()).toEqual([DETAIL, PAY])
+    },
+  )
 })
 
 describe('order-submitted page', () => {

@@ -53,4 +53,19 @@ describe('contact-credit top-up', () => {
     expect(creates(hn).length).toBe(2)
     expect(hn.stack().at(-1)).toBe(PAY)
   })
+
+  it.each([['a text', '数据异常'], ['a list', [{ order_sn: 'QV1' }]], ['a record without the number', {}]])(
+    'a code 1 create reply whose data is %s opens no payment page and frees "去支付"',
+    async (_case, data) => {
+      const hn = await open()
+      const restore = hn.override('post62c803a711123', () => ({ code: 1, msg: 'success', data }))
+      await hn.tap('去支付')
+      expect(hn.stack()).toEqual([TOPUP])
+      expect(hn.lastToast()).toBe('服务器错误!')
+      restore()
+      await hn.tap('去支付')
+      expect(creates(hn)).toHaveLength(2)
+      expect(hn.stack().at(-1)).toBe(PAY)
+    },
+  )
 })

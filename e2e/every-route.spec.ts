@@ -191,7 +191,8 @@ interface Entry {
   name: string
   from: (seed: Seed) => string
   taps: string[]
-  to: keyof typeof routeTable
+  /** the page it leads to; 'the row's target' where the seeded row decides it */
+  to: keyof typeof routeTable | "the row's target"
   shows?: (seed: Seed) => Shows
 }
 
@@ -224,6 +225,10 @@ const entries: Entry[] = [
     to: '/pages/TUI-Chat/chat',
     shows: (s) => s.db.users.get(s.case('buyer_id', 0).seller_id)!.user_nickname,
   },
+  { name: 'an order message', from: () => '/pages/my1/orderMessageOne/orderMessageOne?id=2', taps: ['.order-messages__row'], to: "the row's target" },
+  { name: 'a system message', from: () => '/pages/my1/xitong/index?id=4', taps: ['.system-messages__link'], to: "the row's target" },
+  { name: "an interaction's user", from: () => '/pages/my1/hudong/index?id=6', taps: ['.interactions__avatar'], to: '/pages/classify3/userHome/userHome', shows: () => /^全部/ },
+  { name: "an interaction's target", from: () => '/pages/my1/hudong/index?id=6', taps: ['.interactions__action:has-text("查看")'], to: "the row's target" },
   { name: "the after-sale detail's customer service", from: (s) => `/pages/multiVendor/refundAuditDetails/refundAuditDetails?id=${s.case('buyer_id', 0).aid}`, taps: ['text=联系平台'], to: '/pages/shouye/chat_h5/chat_h5' },
 ]
 
@@ -245,12 +250,21 @@ test('the entries into messaging, community and the personal centre reach built 
     await expect.poll(() => routeOf(page)).toBe(fromPath)
     try {
       // sheets and popups are drawn over the page, outside it
-      for (const tap of entry.taps) await page.locator(`${tap} >> visible=true`).last().click({ timeout: 5000 })
+      for (const tap of entry.taps) await page.locator(`${tap} >> visible=true`).first().click({ timeout: 5000 })
     } catch {
+      await shot(`entry-into-${String(i + 1).padStart(2, '0')}`)
       failures.push(`${entry.name}: nothing to tap (${entry.taps.join(' → ')})`)
       continue
     }
-    const why = await fault(page, entry.to, entry.shows?.(seed) ?? routeTable[entry.to].shows, errors, seen)
+    let to = entry.to
+    if (to === "the row's target") {
+      await expect.poll(() => routeOf(page), { timeout: 3000 }).not.toBe(fromPath).catch(() => undefined)
+      to = routeOf(page) as keyof typeof routeTable
+    }
+    const row = routeTable[to]
+    // another user's name is the seed's, so a row's target shows what any record of it shows
+    const shows = entry.shows?.(seed) ?? (entry.to === "the row's target" && row && nameShown[to] ? (row.bare ?? row.shows) : row?.shows)
+    const why = to === fromPath ? 'opened nothing' : !row ? `opened ${to}` : await fault(page, to, shows!, errors, seen)
     await shot(`entry-into-${String(i + 1).padStart(2, '0')}`)
     if (why) {
       failures.push(`${entry.name}: ${why}`)

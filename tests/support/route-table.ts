@@ -183,8 +183,9 @@ export const routeTable: Record<RoutePath, RouteRow> = {
   '/pages/my1/phonePay/index': { shows: '联系充值' },
   '/pages/my1/reputation/index': { shows: '我的信用' },
   '/pages/my1/allrenzheng/index': { shows: '认证信息' },
-  '/pages/my1/hudong/index': { shows: '全部消息' },
-  '/pages/my1/xitong/index': { shows: '系统消息' },
+  // the messages tab opens these lists with their message type as `id`
+  '/pages/my1/hudong/index': { shows: '全部消息', query: () => ({ id: '6' }) },
+  '/pages/my1/xitong/index': { shows: '系统消息', query: () => ({ id: '4' }) },
   '/pages/my1/xitongdetail/index': {
     shows: '举报详情',
     query: async (s) => {

@@ -229,6 +229,14 @@ const entries: Entry[] = [
   { name: 'a system message', from: () => '/pages/my1/xitong/index?id=4', taps: ['.system-messages__link'], to: "the row's target" },
   { name: "an interaction's user", from: () => '/pages/my1/hudong/index?id=6', taps: ['.interactions__avatar'], to: '/pages/classify3/userHome/userHome', shows: () => /^全部/ },
   { name: "an interaction's target", from: () => '/pages/my1/hudong/index?id=6', taps: ['.interactions__action:has-text("查看")'], to: "the row's target" },
+  {
+    name: "the seller's after-sale detail's chat",
+    from: (s) => `/pages/orderProvider/auditDetails/auditDetails?id=${s.case('seller_id', 0).aid}`,
+    taps: ['.audit__contact'],
+    to: '/pages/TUI-Chat/chat',
+    shows: (s) => s.db.users.get(s.case('seller_id', 0).buyer_id)!.user_nickname,
+  },
+  { name: "the seller's after-sale detail's customer service", from: (s) => `/pages/orderProvider/auditDetails/auditDetails?id=${s.case('seller_id', 0).aid}`, taps: ['.audit__platform'], to: '/pages/shouye/chat_h5/chat_h5' },
   { name: "the after-sale detail's customer service", from: (s) => `/pages/multiVendor/refundAuditDetails/refundAuditDetails?id=${s.case('buyer_id', 0).aid}`, taps: ['text=联系平台'], to: '/pages/shouye/chat_h5/chat_h5' },
 ]
 

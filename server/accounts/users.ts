@@ -79,6 +79,7 @@ export function createUser(db: Db, account: NewAccount, now: number): UserRow {
     address_code: '',
     individual_resume: '',
     qrcode_url: '',
+    background: '',
     credit_score: 600,
     auth_type: -1,
     is_forever: -1,

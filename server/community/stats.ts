@@ -41,7 +41,7 @@ export function userStats(db: Db, user: UserRow, viewer: UserRow | undefined, no
     goods_unsale_count: sold,
     // the forum has no posts yet
     postbar_count: 0,
-    background: '',
+    background: user.background,
     expose_num: own ? creditsOf(db, user.id) : '',
     browse_count_today: own ? viewsToday(db, user.id, now) : '',
     is_brush: own ? (polishedToday(db, user.id, now) ? '1' : '0') : '',

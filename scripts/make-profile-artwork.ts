@@ -1,0 +1,51 @@
+// Draws the pictures of the profile page into public/static/images from SVG, rendered by
+// Debian's chromium (no browser download).
+// Run: node --import tsx scripts/make-profile-artwork.ts
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../e2e/chromium.ts'
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'images')
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`
+}
+
+const stroke = (color: string, w: number) => `fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
+
+const finder = (x: number, y: number) => `<rect x="${x}" y="${y}" width="7" height="7" rx="1.5" ${stroke('#333333', 2)}/><rect x="${x + 2.5}" y="${y + 2.5}" width="2" height="2" fill="#333333"/>`
+
+const pictures: Record<string, string> = {
+  // the avatar of a user who never set one: a grey head and shoulders
+  '26.png': svg(
+    200,
+    200,
+    `<circle cx="100" cy="100" r="100" fill="#eceef3"/>` +
+      `<circle cx="100" cy="80" r="34" fill="#c8ccd6"/><path d="M38 170 Q100 100 162 170 Q100 210 38 170 Z" fill="#c8ccd6"/>`,
+  ),
+  // the QR popup's close mark, white on the mask
+  '29.png': svg(64, 64, `<circle cx="32" cy="32" r="29" ${stroke('#ffffff', 3)}/><path d="M22 22 L42 42 M42 22 L22 42" ${stroke('#ffffff', 3)}/>`),
+  // the "我的二维码" row's glyph
+  'qr_glyph.png': svg(
+    24,
+    24,
+    finder(2, 2) + finder(15, 2) + finder(2, 15) + `<path d="M15 15 H18 V18 M21 15 V22 H15 M18 21 V22" ${stroke('#333333', 2)}/>`,
+  ),
+}
+
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error('No chromium found on PATH or in CHROMIUM_PATH.')
+  process.exit(1)
+}
+mkdirSync(OUT, { recursive: true })
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
+const page = await browser.newPage({ deviceScaleFactor: 2 })
+for (const [name, picture] of Object.entries(pictures)) {
+  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${picture}</body></html>`)
+  await page.locator('svg').screenshot({ path: join(OUT, name), omitBackground: true })
+  console.log('drew', name)
+}
+await browser.close()

@@ -1,5 +1,5 @@
 // Draws the pictures of the profile page into public/static/images from SVG, rendered by
-// Debian's chromium (no browser download).
+// Debian's chromium (no browser download). Its QR popup's close mark, 29.png, is the my tab's.
 // Run: node --import tsx scripts/make-profile-artwork.ts
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -25,8 +25,6 @@ const pictures: Record<string, string> = {
     `<circle cx="100" cy="100" r="100" fill="#eceef3"/>` +
       `<circle cx="100" cy="80" r="34" fill="#c8ccd6"/><path d="M38 170 Q100 100 162 170 Q100 210 38 170 Z" fill="#c8ccd6"/>`,
   ),
-  // the QR popup's close mark, white on the mask
-  '29.png': svg(64, 64, `<circle cx="32" cy="32" r="29" ${stroke('#ffffff', 3)}/><path d="M22 22 L42 42 M42 22 L22 42" ${stroke('#ffffff', 3)}/>`),
   // the "我的二维码" row's glyph
   'qr_glyph.png': svg(
     24,

@@ -3,6 +3,7 @@
 // A new area is added here and nowhere else.
 import { accountsArea } from './accounts/area'
 import { addressesArea } from './addresses/area'
+import { afterSalesArea } from './after-sales/area'
 import type { Area } from './area'
 import { biddingArea } from './bidding/area'
 import { chatArea } from './chat/area'
@@ -12,6 +13,7 @@ import { favouritesArea } from './favourites/area'
 import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
+import { myTabArea } from './mytab/area'
 import { ordersArea } from './orders/area'
 import { noticesArea } from './notices/area'
 import { myListingsArea } from './mylistings/area'
@@ -23,4 +25,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, myTabArea]

@@ -5,6 +5,7 @@ import { hashPassword } from '../data/passwords'
 import { issueSession } from '../sessions'
 import { contactsLeft, userMoneyText } from '../trade/accounts'
 import { omit } from '../data/omit'
+import { shareCodeAddress } from './share-code'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
@@ -78,7 +79,7 @@ export function createUser(db: Db, account: NewAccount, now: number): UserRow {
     address: '',
     address_code: '',
     individual_resume: '',
-    qrcode_url: '',
+    qrcode_url: shareCodeAddress(id),
     background: '',
     credit_score: 600,
     auth_type: -1,

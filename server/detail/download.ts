@@ -12,7 +12,7 @@ const PAGES: Record<string, { title: string; note: string }> = {
 }
 
 // the links are absolute, as a landing page sends the browser to them; the page tests have no host
-function origin(req: BackendRequest): string {
+export function origin(req: BackendRequest): string {
   const headers = req.headers ?? {}
   const host = headers.host ?? headers.Host
   return host && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : 'http://127.0.0.1:8080'

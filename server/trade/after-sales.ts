@@ -9,11 +9,11 @@ import { endCase, lineBaseStatus } from './moves'
 import { NOT_FOUND, partyOf } from './orders'
 import { done, refuse, type Outcome, type Refusal } from './outcome'
 import { settle } from './settle'
-import type { AfterSaleCase, OrderRow, TradeDb } from './state'
+import type { AfterSaleCase, OrderLine, OrderRow, TradeDb } from './state'
 
 export const CASE_NOT_FOUND = '售后单不存在'
 
-function caseForActor(db: TradeDb, userId: number, aid: number, now: number): { ok: true; found: AfterSaleCase; order: OrderRow; party: 'buyer' | 'seller' } | Refusal {
+export function caseForActor(db: TradeDb, userId: number, aid: number, now: number): { ok: true; found: AfterSaleCase; order: OrderRow; party: 'buyer' | 'seller' } | Refusal {
   settle(db, now)
   const found = db.trade.cases.get(aid)
   const order = found && db.trade.orders.get(found.order_sn)
@@ -44,13 +44,22 @@ function checkApplication(app: Pick<Application, 'refund_type' | 'refund_reason'
   return undefined
 }
 
-export function applyForCase(db: TradeDb, userId: number, orderSn: string, app: Application, now: number): Outcome<AfterSaleCase> {
+export interface CaseLine {
+  order: OrderRow
+  index: number
+  line: OrderLine
+  /** the status the line stands at: the order's, or the one a running case holds it back to */
+  base: OrderStatus
+}
+
+/** The buyer's goods line that may take a new case: what the preview offers and the application opens. */
+export function lineForCase(db: TradeDb, userId: number, orderSn: string, goodsId: number, now: number): Outcome<CaseLine> {
   settle(db, now)
   const order = db.trade.orders.get(orderSn)
   const party = order && partyOf(order, userId)
   if (!order || !party || (party === 'buyer' && order.hidden_for_buyer)) return refuse(NOT_FOUND)
   if (party !== 'buyer') return refuse('无权操作该订单')
-  const index = order.lines.findIndex((line) => line.goods_id === app.goods_id)
+  const index = order.lines.findIndex((line) => line.goods_id === goodsId)
   const line = order.lines[index]
   if (!line) return refuse('订单中没有该商品')
   if (order.stop_refund === 1) return refuse('该订单不支持申请售后')
@@ -58,11 +67,18 @@ export function applyForCase(db: TradeDb, userId: number, orderSn: string, app: 
   if (line.refund === 'refunded') return refuse('该商品已退款')
   const base = lineBaseStatus(order)
   if (base !== OrderStatus.awaitingShipment && base !== OrderStatus.awaitingReceipt) return refuse('当前订单状态不能申请售后')
+  return done({ order, index, line, base })
+}
+
+export function applyForCase(db: TradeDb, userId: number, orderSn: string, app: Application, now: number): Outcome<AfterSaleCase> {
+  const found = lineForCase(db, userId, orderSn, app.goods_id, now)
+  if (!found.ok) return found
+  const { order, index, line, base } = found.value
   const wrong = checkApplication(app, base)
   if (wrong) return wrong
   if (order.status !== OrderStatus.afterSaleInProgress) {
     const status = order.status as 1 | 2
-    if (!orderFlow.transition(order, 'openCase', party, now).ok) return refuse('当前订单状态不能申请售后')
+    if (!orderFlow.transition(order, 'openCase', 'buyer', now).ok) return refuse('当前订单状态不能申请售后')
     order.resume_status = status
     order.receive_left_ms = status === OrderStatus.awaitingReceipt ? Math.max(0, order.receive_deadline - now) : 0
     order.receive_deadline = 0

@@ -4,6 +4,8 @@
 import type { ExtraEndpoint } from '../area'
 import { defineArea } from '../area'
 import type { UploadKind } from '../data/db'
+import { drawShareCode } from '../accounts/share-code'
+import { origin } from '../detail/download'
 import { uploadVisibility } from './access'
 import { acceptUpload, serveUpload, UPLOAD_KEYS, UPLOAD_PATHS } from './store'
 
@@ -17,6 +19,9 @@ export const uploadsArea = defineArea({
   name: 'uploads',
   endpoints: uploadEndpoints,
   routes: {
-    '/upload/': (ctx, req, name) => serveUpload(ctx.db, name, req.method.toUpperCase(), { userId: ctx.sessionUser()?.id, query: req.query ?? {}, now: ctx.now() }),
+    '/upload/': async (ctx, req, name) => {
+      await drawShareCode(ctx.db, name, origin(req))
+      return serveUpload(ctx.db, name, req.method.toUpperCase(), { userId: ctx.sessionUser()?.id, query: req.query ?? {}, now: ctx.now() })
+    },
   },
 })

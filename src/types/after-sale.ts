@@ -235,3 +235,18 @@ export interface ReturnShipmentRequest {
   /** the uploaded images joined with ","; "" without images */
   buyer_instruction_picture: string
 }
+
+/** The body of the preview of a new case: the line by order and goods; the app sends `sku_id` 0 and `num` 1. */
+export interface AfterSalePreviewRequest {
+  order_sn: string
+  goods_id: Id
+  sku_id: Id
+  num: number
+}
+
+/** The contact data of a case (`post62ce69b3bda95`), for its buyer only: the bound phone prefills the return form. */
+export interface AfterSaleContact {
+  phone: string
+}
+
+export const readAfterSaleContact = shape<AfterSaleContact>({ phone: text })

@@ -2,7 +2,7 @@
 // and safety notices. Pure TypeScript: the development backend imports it too.
 
 import type { Code, Id } from './codes'
-import { code, list, shape, text } from './read'
+import { code, list, num, shape, text } from './read'
 
 /** `CreditEntry`: one change of the credit score. */
 export interface CreditEntry {
@@ -91,3 +91,57 @@ export interface SafetyNotice {
 }
 
 export const readSafetyNotice = shape<SafetyNotice>({ aid: code, type: code, content: text })
+
+/** `MyTabCounters`: the my tab's five counters and six order badges, whole numbers. */
+export interface MyTabCounters {
+  collect_num: number
+  foot_count: number
+  attention_count: number
+  fans_count: number
+  postbar_count: number
+  no_pay: number
+  deliver: number
+  receiv: number
+  shop_no_pay: number
+  shop_receiv: number
+  shop_evaluate: number
+}
+
+export const readMyTabCounters = shape<MyTabCounters>({
+  collect_num: num,
+  foot_count: num,
+  attention_count: num,
+  fans_count: num,
+  postbar_count: num,
+  no_pay: num,
+  deliver: num,
+  receiv: num,
+  shop_no_pay: num,
+  shop_receiv: num,
+  shop_evaluate: num,
+})
+
+/** One daily sign-in; `create_time` is its day, "YYYY-MM-DD", as the sign-in calendar marks it. */
+export interface SignInRow {
+  create_time: string
+}
+
+/** `SignInDetail`: the streak, whether today is signed (0 or 1, kept as sent), the sign-ins and the rules (HTML). */
+export interface SignInDetail {
+  days: Code
+  today: Code
+  data: SignInRow[]
+  user_signin_rule_note: string
+}
+
+export const readSignInDetail = shape<SignInDetail>({
+  days: code,
+  today: code,
+  data: list(shape<SignInRow>({ create_time: text })),
+  user_signin_rule_note: text,
+})
+
+/** The `data` of a sign-in: the exposure cards just granted. */
+export interface SignInReward {
+  score: Code
+}

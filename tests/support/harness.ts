@@ -236,6 +236,19 @@ export class Harness {
     }
   }
 
+  /**
+   * Waits, in real time, until no enter or leave transition is running (popups and sheets end
+   * theirs a few frames later), then flushes. A fixed short wait is not enough on a busy machine.
+   */
+  async settleTransitions(limitMs = 5000): Promise<void> {
+    const running = () => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null
+    const start = Date.now()
+    do {
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      await this.flush()
+    } while (running() && Date.now() - start < limitMs)
+  }
+
   /** The element of the top page (or of an open dialog) whose own visible text is `text`. */
   find(text: string | RegExp, root?: Element): HTMLElement | undefined {
     const scopes = root ? [root] : this.scopes()

@@ -7,6 +7,7 @@ import type { Random } from '../random'
 import { CATEGORY_SEEDS } from './categories'
 import { addGoodsPicture, coverSpec } from './goodsArt'
 import { hexColor } from './images'
+import { shareCodeAddress } from '../../accounts/share-code'
 
 export const LISTING_COUNT = 216
 /** Sellers of the seed have their own id range, clear of accounts made while the backend runs. */
@@ -76,7 +77,7 @@ function seedSellers(db: Db, random: Random): UserRow[] {
       address: `${region.province},${region.city},${region.district}`,
       address_code: JSON.stringify([region.province_code, region.city_code, region.district_code]),
       individual_resume: '',
-      qrcode_url: '',
+      qrcode_url: shareCodeAddress(id),
       background: '',
       credit_score: random.int(550, 950),
       auth_type: seller.auth_type,

@@ -8,6 +8,7 @@ import { seedPasswordHash } from '../passwords'
 import type { Random } from '../random'
 import { hexColor } from './images'
 import { addSeedPicture } from './pictures'
+import { shareCodeAddress } from '../../accounts/share-code'
 
 export const FIRST_USER_ID = 1001
 
@@ -151,7 +152,7 @@ export function seedUsers(db: Db, random: Random): void {
       address: account.address,
       address_code: account.address_code,
       individual_resume: account.resume,
-      qrcode_url: '',
+      qrcode_url: shareCodeAddress(id),
       background: '',
       credit_score: random.int(600, 900),
       auth_type: account.auth_type,

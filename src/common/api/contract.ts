@@ -37,7 +37,16 @@ import type { UserStats } from '../../types/user-stats'
 import type { ExposurePackage } from '../../types/exposure'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
-import type { AfterSaleRow } from '../../types/after-sale'
+import type {
+  AfterSaleApplication,
+  AfterSaleContact,
+  AfterSaleEditRequest,
+  AfterSalePreview,
+  AfterSalePreviewRequest,
+  AfterSaleRecord,
+  AfterSaleRow,
+  ReturnShipmentRequest,
+} from '../../types/after-sale'
 import type { ContactPackage, OrderPaymentInfo, PaymentMethodEntry, WxPayParams } from '../../types/payment'
 import type { CourierCompany, TrackingInfo } from '../../types/logistics'
 import type { EvaluationRequest } from '../../types/order'
@@ -49,7 +58,10 @@ import type {
   FeedbackType,
   HelpQuestion,
   HelpQuestionGroup,
+  MyTabCounters,
   SafetyNotice,
+  SignInDetail,
+  SignInReward,
 } from '../../types/personal'
 import type { GoodsCategoryNode, GoodsListingRequest, GoodsOptionLists } from '../../types/listing'
 import type {
@@ -201,7 +213,7 @@ export interface MainEndpoints {
   // Orders and after-sales
 
   /** The goods line an after-sale case starts from (`order_sn`, `goods_id`, `sku_id`, `num`). */
-  post6112139286f7b: Unbuilt
+  post6112139286f7b: Endpoint<AfterSalePreviewRequest, AfterSalePreview>
   /** The order list of one tab (`type`), paged; the buyer's or the seller's. */
   post62b920e552872: Endpoint<{ type: string; user_type: OrderRole } & PagingFields, PagingListResult<OrderRecord>>
   /** The detail of one order (`order_sn`). */
@@ -211,7 +223,7 @@ export interface MainEndpoints {
   /** The preview of an order before it is placed (`goods_id`, `address_id`, `number`). */
   post62b98b4592119: Endpoint<OrderPreviewRequest, OrderPreviewReply>
   /** Opens an after-sale case (refund only, or return and refund) for an order line. */
-  post62c6b9642d3f9: Unbuilt
+  post62c6b9642d3f9: Endpoint<AfterSaleApplication, NoData>
   /** Places an order from its preview; answers the `order_sn`. */
   post62c803a711123: Endpoint<CreateOrderRequest, CreatedOrder>
   /** The reasons of one kind (`type`): order cancel, refund-only or return reasons. */
@@ -219,13 +231,13 @@ export interface MainEndpoints {
   /** The after-sale cases of the buyer or the seller, paged. */
   post62ce30dc2c02c: Endpoint<{ user_type: OrderRole } & PagingFields, PagingListResult<AfterSaleRow>>
   /** The contact data of an after-sale case (`aid`); its `phone` prefills the return form. */
-  post62ce69b3bda95: Unbuilt
+  post62ce69b3bda95: Endpoint<{ aid: Id }, AfterSaleContact>
   /** Revokes the buyer's after-sale application (`aid`). */
-  post62ce7235a780c: Unbuilt
+  post62ce7235a780c: Endpoint<{ aid: Id }, NoData>
   /** One after-sale case (`aid`), to show or to edit. */
-  post62ce8551841b8: Unbuilt
+  post62ce8551841b8: Endpoint<{ aid: Id }, AfterSaleRecord>
   /** Submits the buyer's return shipment of an after-sale case. */
-  post62ce899de231b: Unbuilt
+  post62ce899de231b: Endpoint<ReturnShipmentRequest, NoData>
   /** The courier companies, filtered by a keyword (`keyword`). */
   post62cf695b8d83b: Endpoint<{ keyword: string }, PagingListResult<CourierCompany>>
   /** Reminds the seller to ship an order (`order_sn`). */
@@ -247,7 +259,7 @@ export interface MainEndpoints {
   /** The seller agrees to an after-sale application (`rfid`). */
   post634f9d5edc3d2: Unbuilt
   /** Edits an open after-sale application. */
-  post636208c401d48: Unbuilt
+  post636208c401d48: Endpoint<AfterSaleEditRequest, NoData>
   /** The seller confirms receipt of the returned goods (`rfid`, `val`). */
   post64884d1b6c396: Unbuilt
   /** The seller sets the return address of an after-sale case (`address_id`, `orderrefund_id`). */
@@ -370,7 +382,7 @@ export interface MainEndpoints {
   /** One of the user's addresses (`address_id`). */
   post5cadc769e4f16: Endpoint<{ address_id: Id }, AddressRecord>
   /** The daily sign-in (`type` 1); answers the exposure cards granted (`score`). */
-  post5caf00505dd00: Unbuilt
+  post5caf00505dd00: Endpoint<{ type: number }, SignInReward>
   /** Updates the given fields of the session user's profile (avatar, nickname, background ...). */
   post5cb54af125f1c: Endpoint<ProfileUpdateRequest, NoData>
   /** The user's feedback records, paged. */
@@ -378,7 +390,7 @@ export interface MainEndpoints {
   /** Submits a feedback or an appeal. */
   post5cc3f28296cf0: Endpoint<FeedbackSubmission, NoData>
   /** The daily sign-in detail with its rules. */
-  post5d78c19d31461: Unbuilt
+  post5d78c19d31461: Endpoint<NoBody, SignInDetail>
   /** Makes an address the default one (`address_id`). */
   post5ff5902086b3a: Endpoint<{ address_id: Id }, NoData>
   /** The feedback or appeal types (`type`). */
@@ -392,7 +404,7 @@ export interface MainEndpoints {
   /** Deletes favourites or footprints (`aid`, joined by ","). */
   post62d12f51b13d6: Endpoint<{ aid: string }, NoData>
   /** The counters of the "我的" tab. */
-  post62d20e195cb40: Unbuilt
+  post62d20e195cb40: Endpoint<NoBody, MyTabCounters>
   /** Deletes an address (`address_ids`). */
   post62d28c0eccdbf: Endpoint<{ address_ids: Id }, NoData>
   /** The address labels. */

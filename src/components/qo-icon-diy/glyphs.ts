@@ -20,6 +20,8 @@ export const GLYPHS: Readonly<Record<number, Glyph>> = {
   0xe837: { lines: ['M2 12c2.8-5 6.2-7 10-7s7.2 2 10 7c-2.8 5-6.2 7-10 7s-7.2-2-10-7z', dot(12, 12, 3)] },
   // eye closed: the password is hidden
   0xebcc: { lines: ['M2 9c2.8 4.2 6.2 6.3 10 6.3S19.2 13.2 22 9', 'M12 15.3V19', 'M6.2 13.4 4.3 16.2', 'M17.8 13.4l1.9 2.8'] },
+  // QR code: three finder squares and a few modules
+  0xe60a: { lines: ['M3 3h7v7H3z', 'M14 3h7v7h-7z', 'M3 14h7v7H3z', 'M14 14h3v3', 'M21 14v7h-4', 'M14 20v1'], fills: [dot(6.5, 6.5, 1.2), dot(17.5, 6.5, 1.2), dot(6.5, 17.5, 1.2)] },
 }
 
 export function glyphOf(codePoint: number | undefined): Glyph | undefined {

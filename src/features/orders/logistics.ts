@@ -12,3 +12,8 @@ export const COURIER_PICKER = '/pages/multiVendor/afterorder-logistics/index'
 export function trackingOfOrder(orderSn: string): RouteTarget {
   return { url: TRACKING_PAGE, params: { order_sn: orderSn } }
 }
+
+/** The tracking page of a case's return shipment: its waybill, order and case number, each through the params. */
+export function trackingOfCase(c: { express_no: string; order_sn: string; server_no: string }): RouteTarget {
+  return { url: TRACKING_PAGE, params: { express_no: c.express_no, order_sn: c.order_sn, server_no: c.server_no } }
+}

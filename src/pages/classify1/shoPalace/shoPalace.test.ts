@@ -9,8 +9,7 @@ const pageEl = (hn: Harness) => hn.shell.currentPage()!.el!
 const filtersShown = (hn: Harness) => pageEl(hn).querySelector<HTMLElement>('.grid-page__filters')!.style.display !== 'none'
 
 async function settle(hn: Harness) {
-  await new Promise((resolve) => setTimeout(resolve, 50))
-  await hn.flush()
+  await hn.settleTransitions()
 }
 
 async function confirmKeyword(hn: Harness, text: string) {

@@ -124,13 +124,14 @@ describe('the goods lines', () => {
     expect(entries()).toEqual(shown)
   })
 
-  // the pages they open are not built here: the page stays in front and the log shows the way
   it('opens the case, the application and, by the inert label, the goods', async () => {
     await open({ current: detail({ order_sn: 'QV&x=1', order_goods_list: [line({ order_status: 5, refund_id: 9, nonrefundable: 1 }), line({ goods_id: 78 }), line({ goods_id: 79, order_status: 6 })] }) })
     await hn.tap('售后详情')
     expect(hn.lastNavigation()?.url).toBe('/pages/multiVendor/refundAuditDetails/refundAuditDetails?id=9')
+    await hn.back()
     await hn.tap('申请售后')
     expect(hn.lastNavigation()?.url).toBe(`/pages/multiVendor/afterSaless/afterSaless?id=${encodeURIComponent('QV&x=1')}&goodsId=78`)
+    await hn.back()
     await hn.tap('售后已完成')
     expect(hn.lastNavigation()?.url).toBe('/pages/classify1/detail/jiangjia?id=79')
   })

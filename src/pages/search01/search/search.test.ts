@@ -11,8 +11,7 @@ const el = (hn: Harness, selector: string) => hn.shell.currentPage()!.el!.queryS
 
 // the popup's leave transition ends on the next frames
 async function settle(hn: Harness) {
-  await new Promise((resolve) => setTimeout(resolve, 50))
-  await hn.flush()
+  await hn.settleTransitions()
 }
 
 async function searchFor(hn: Harness, text: string) {

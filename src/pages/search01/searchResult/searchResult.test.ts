@@ -9,8 +9,7 @@ const pageEl = (hn: Harness) => hn.shell.currentPage()!.el!
 
 // the popup's transitions end on the next frames
 async function settle(hn: Harness) {
-  await new Promise((resolve) => setTimeout(resolve, 50))
-  await hn.flush()
+  await hn.settleTransitions()
 }
 
 function visibleOverlay(hn: Harness): HTMLElement {

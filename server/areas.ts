@@ -10,6 +10,7 @@ import { chatArea } from './chat/area'
 import { communityArea } from './community/area'
 import { detailArea } from './detail/area'
 import { favouritesArea } from './favourites/area'
+import { forumArea } from './forum/area'
 import { fulfilmentArea } from './fulfilment/area'
 import { identityArea } from './identity/area'
 import { marketArea } from './market/area'
@@ -25,4 +26,4 @@ import { tradeArea } from './trade/area'
 import { uploadsArea } from './uploads/area'
 import { walletArea } from './wallet/area'
 
-export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, myTabArea]
+export const AREAS: readonly Area[] = [accountsArea, platformArea, marketArea, identityArea, tradeArea, ordersArea, afterSalesArea, paymentArea, detailArea, addressesArea, favouritesArea, chatArea, uploadsArea, personalArea, publishingArea, walletArea, myListingsArea, communityArea, biddingArea, fulfilmentArea, noticesArea, myTabArea, forumArea]

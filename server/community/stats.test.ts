@@ -57,7 +57,7 @@ describe('user home record', () => {
     const reply = (await stats(SHOP, BUYER)).data
     const onSale = mine.filter((l) => l.status === 1).length
     const sold = mine.filter((l) => l.status === 2).length
-    expect(reply).toMatchObject({ goods_onsale_count: onSale, goods_unsale_count: sold, goods_count: onSale + sold, postbar_count: 0 })
+    expect(reply).toMatchObject({ goods_onsale_count: onSale, goods_unsale_count: sold, goods_count: onSale + sold, postbar_count: backend.db.forum.posts.filter((p) => p.user_id === SHOP).length })
     expect(reply.fans_count).toBe(backend.db.market.follows.filter((f) => f.follow_id === SHOP).length)
     expect(reply.follow_count).toBe(backend.db.market.follows.filter((f) => f.user_id === SHOP).length)
   })

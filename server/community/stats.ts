@@ -39,8 +39,7 @@ export function userStats(db: Db, user: UserRow, viewer: UserRow | undefined, no
     goods_count: onSale + sold,
     goods_onsale_count: onSale,
     goods_unsale_count: sold,
-    // the forum has no posts yet
-    postbar_count: 0,
+    postbar_count: db.forum.posts.filter((p) => p.user_id === user.id).length,
     background: user.background,
     expose_num: own ? creditsOf(db, user.id) : '',
     browse_count_today: own ? viewsToday(db, user.id, now) : '',

@@ -16,6 +16,8 @@ export interface UserMessageRow {
   from_user_id: number
   create_time: number
   read: boolean
+  /** the listing or, for a forum interaction, the post the message is about */
+  goods_id?: number
 }
 
 export interface PlatformNoticeRow {

@@ -34,6 +34,7 @@ import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } fro
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
 import type { UserStats } from '../../types/user-stats'
+import type { ForumListFilter, ForumPostDetail, ForumPostRow, ForumPostSaveRequest, PostComment } from '../../types/forum'
 import type { ExposurePackage } from '../../types/exposure'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
 import type { OrderDetail, OrderRecord, OrderRole, ReasonItem, ReasonListType } from '../../types/order'
@@ -345,17 +346,17 @@ export interface MainEndpoints {
   // Community
 
   /** The forum feed of one tab, paged (`cate_type`, `city`). */
-  post633e6585b9fe6: Unbuilt
+  post633e6585b9fe6: Endpoint<ForumListFilter & PagingFields, PagingListResult<ForumPostRow>>
   /** Toggles the reader's like of a forum post (`postbar_aid`). */
-  post633e746d637fe: Unbuilt
+  post633e746d637fe: Endpoint<{ postbar_aid: Id }, NoData>
   /** Adds a comment or a reply to a forum post (`postbar_aid`, `content`, `pid`). */
-  post633e7c23bba02: Unbuilt
+  post633e7c23bba02: Endpoint<{ postbar_aid: Id; content: string; pid: Id | null }, NoData>
   /** The comment thread of a forum post, unpaged (`postbar_aid`). */
-  post633e7d46654dd: Unbuilt
+  post633e7d46654dd: Endpoint<{ postbar_aid: Id }, PostComment[]>
   /** Creates a forum post; answers the saved post. */
-  post633e7e002afea: Unbuilt
+  post633e7e002afea: Endpoint<ForumPostSaveRequest, { aid: Id }>
   /** Deletes one of the user's forum posts (`aid`). */
-  post633e7e35852ed: Unbuilt
+  post633e7e35852ed: Endpoint<{ aid: Id }, NoData>
   /** The report types (GET; `type` 1 when a user is reported). */
   post633e849d49efe: Unbuilt
   /** Submits a report of a listing, a post or a user. */
@@ -371,9 +372,9 @@ export interface MainEndpoints {
   /** The user's blacklist, paged and searchable (`keywords`). */
   post634e1ddfecb1a: Unbuilt
   /** One forum post in detail form (`aid`). */
-  post6353ac3ec6b9b: Unbuilt
+  post6353ac3ec6b9b: Endpoint<{ aid: Id }, ForumPostDetail>
   /** Toggles the reader's like of a forum comment or reply (`postbarcomment_id`). */
-  post6479bf482e29e: Unbuilt
+  post6479bf482e29e: Endpoint<{ postbarcomment_id: Id }, NoData>
   /** The outcome of a report (`report_id`, `goods_id`, `cate_type`). */
   post6492b22dd2f07: Unbuilt
 

@@ -73,7 +73,7 @@ test('a buyer applies for a refund with a photo, edits the application and revok
   await top(page).getByText('售后详情', { exact: true }).click()
   await expect(page).toHaveURL(new RegExp(`#${CASE}\\?id=\\d+$`))
   const detail = top(page)
-  await expect(detail.locator('.case-detail__title')).toHaveText('请等待商家处理')
+  await expect(detail.locator('.case-status__title')).toHaveText('请等待商家处理')
   await expect(detail.locator('.after-sale-steps__step.is-reached')).toHaveCount(1)
   await expect(detail.locator('.case-detail__pictures img')).toHaveCount(1)
   await shot('case-waiting')
@@ -105,7 +105,7 @@ test('a buyer sends the goods of an agreed return back and follows the parcel', 
   const agreed = (named: Named) => named.after_sales.find((c) => c.name === 'return-addressed')!.aid
   const aid = agreed(await signIn(page, apiCall, openApp, (named) => `${CASE}?id=${agreed(named)}`))
   const detail = top(page)
-  await expect(detail.locator('.case-detail__title')).toHaveText('请寄回商品')
+  await expect(detail.locator('.case-status__title')).toHaveText('请寄回商品')
   await expect(detail.getByText('寄回地址', { exact: true })).toBeVisible()
   await shot('case-agreed')
   await detail.getByText('寄回信息', { exact: true }).click()
@@ -126,7 +126,7 @@ test('a buyer sends the goods of an agreed return back and follows the parcel', 
 
   await expect(page).toHaveURL(new RegExp(`#${CASE}\\?id=${aid}$`))
   const after = top(page)
-  await expect(after.locator('.case-detail__title')).toHaveText('请等待卖家退款')
+  await expect(after.locator('.case-status__title')).toHaveText('请等待卖家退款')
   await expect(after.locator('.after-sale-steps__step.is-reached')).toHaveCount(3)
   await expect(after.locator('.after-sale-steps__step:not(.is-reached)')).toHaveText(['退款完成'])
   await shot('case-sent')

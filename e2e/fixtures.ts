@@ -63,6 +63,8 @@ export const test = base.extend<AppFixtures>({
       const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
       if (opts.guideSeen !== false) storage.LOGIN_TOKEN = true
       await page.addInitScript((entries) => {
+        // framed pages (a sandboxed web view) have no storage of the app's to seed
+        if (window !== window.top) return
         if (sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))

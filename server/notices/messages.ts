@@ -13,6 +13,11 @@ export function writeMessage(db: Db, message: NewMessage): UserMessageRow {
   return row
 }
 
+/** Typed text inside the HTML of an order or audit message. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 export const FOLLOW_MESSAGE_KIND = 8
 
 /** A new follower: a message of the interaction kind 8 for the followed user. */

@@ -4,6 +4,7 @@ import { BadRequest, readId, readText, type Body } from '../api/validate'
 import type { Db } from '../data/db'
 import { pageOf, readPaging } from '../data/paging'
 import { ok } from '../envelope'
+import { readOwnImageIds } from '../uploads/own-images'
 import { beijingDay, displayTime } from '../trade/time'
 import type { CreditEntry, FeedbackRecord, HelpQuestionGroup, SafetyNotice } from '../../src/types/personal'
 import type { CreditChangeRow, FeedbackPurpose, FeedbackRow } from './state'
@@ -60,19 +61,6 @@ function readPurpose(body: Body): FeedbackPurpose {
 }
 
 /** `thumb`: "" or upload ids joined by ","; each must be an image this user uploaded. */
-function readOwnPictures(db: Db, userId: number, body: Body): number[] {
-  const raw = body.thumb
-  if (raw === undefined || raw === '') return []
-  const parts = typeof raw === 'string' ? raw.split(',') : typeof raw === 'number' ? [String(raw)] : null
-  if (!parts || parts.length > FEEDBACK_PICTURES_MAX || parts.some((part) => !/^\d{1,15}$/.test(part))) throw new BadRequest('参数 thumb 不正确')
-  const ids = parts.map(Number)
-  for (const id of ids) {
-    const upload = db.uploadRecords.get(id)
-    if (!upload || upload.userId !== userId || upload.kind !== 'image') throw new BadRequest('图片不存在或不属于当前用户')
-  }
-  return ids
-}
-
 function toCreditEntry(row: CreditChangeRow): CreditEntry {
   return { remark: row.remark, create_time: displayTime(row.at), change_type: row.change_type, change_score: row.change_score }
 }
@@ -114,7 +102,7 @@ export const personalHandlers: HandlerRecord = {
     if (text === '') throw new BadRequest('请输入反馈内容')
     const contact = readText(body, 'contact', { max: FEEDBACK_CONTACT_MAX })?.trim() ?? ''
     if (contact === '') throw new BadRequest('请输入联系方式')
-    const thumbIds = readOwnPictures(ctx.db, user.id, body)
+    const thumbIds = readOwnImageIds(ctx.db, user.id, body, 'thumb', FEEDBACK_PICTURES_MAX)
     t.feedback.push({ id: t.nextIds.feedback++, userId: user.id, typeId, body: text, thumbIds, contact, createdAt: ctx.now(), replay: '', replied: false })
     return ok({}, '提交成功')
   },

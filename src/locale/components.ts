@@ -27,6 +27,8 @@ export const componentTextTables: Record<string, TextTable> = {
   WheelPicker: selfTable(['取消', '确定']),
   'vantel-calendar': selfTable(['开始', '结束']),
   ShareSheet: selfTable(['分享到', '微信好友', '朋友圈', '关闭']),
+  DownloadBar: selfTable(['iPhone下载', 'Android下载']),
+  CaseStatusPanel: selfTable(['已退款', '退款金额', '退款时间']),
   MessageThread: selfTable(['卖家', '回复', '展开', '收起']),
   MessageInputSheet: selfTable(['回复：', '请输入', '发送']),
   ReviewSection: selfTable(['评价', '分', '条评论']),

@@ -14,7 +14,8 @@ import type {
 } from '../../types/account'
 import type { AddressLabel, AddressRecord, AddressSaveRequest } from '../../types/address'
 import type { UserSigReply } from '../../types/chat'
-import type { NoticeCategory, PartnerStatus } from '../../types/messages'
+import type { CustomerServiceInfo, NoticeCategory, PartnerStatus, PlatformNotice, UserMessage } from '../../types/messages'
+import type { ReportOutcome, ReportRequest, ReportType } from '../../types/report'
 import type { ArticleRecord } from '../../types/article'
 import type { BannerItem, BannerPosition } from '../../types/banner'
 import type { CategoryNode, SubCategory } from '../../types/category'
@@ -256,15 +257,15 @@ export interface MainEndpoints {
   /** The seller reminds the buyer to confirm receipt (`order_sn`). */
   post634e5a177e52d: Endpoint<{ order_sn: string }, NoData>
   /** The seller refuses an after-sale application or the returned goods (`rfid`, reason, images). */
-  post634f98f72ef02: Unbuilt
+  post634f98f72ef02: Endpoint<{ rfid: Id; refund_reject: string; reject_exlpain: string; reject_img: string }, NoData>
   /** The seller agrees to an after-sale application (`rfid`). */
-  post634f9d5edc3d2: Unbuilt
+  post634f9d5edc3d2: Endpoint<{ rfid: Id }, NoData>
   /** Edits an open after-sale application. */
   post636208c401d48: Endpoint<AfterSaleEditRequest, NoData>
   /** The seller confirms receipt of the returned goods (`rfid`, `val`). */
-  post64884d1b6c396: Unbuilt
+  post64884d1b6c396: Endpoint<{ rfid: Id; val: 2 }, NoData>
   /** The seller sets the return address of an after-sale case (`address_id`, `orderrefund_id`). */
-  post64b0c10ef26f6: Unbuilt
+  post64b0c10ef26f6: Endpoint<{ address_id: Id; orderrefund_id: Id }, NoData>
 
   // Payment and wallet
 
@@ -333,13 +334,13 @@ export interface MainEndpoints {
   /** The notice categories of the messages tab. */
   post62d1059626e48: Endpoint<NoBody, NoticeCategory[]>
   /** The user's messages of one type (`msgtype`), paged. */
-  post62d27b7c624ae: Unbuilt
+  post62d27b7c624ae: Endpoint<{ msgtype: string } & PagingFields, PagingListResult<UserMessage>>
   /** The platform notices, paged. */
-  post62df872935d07: Unbuilt
+  post62df872935d07: Endpoint<PagingFields, PagingListResult<PlatformNotice>>
   /** One platform notice (`aid`). */
-  post62df87507f625: Unbuilt
+  post62df87507f625: Endpoint<{ aid: Id }, PlatformNotice>
   /** The address of the online customer-service web page (`chat_url`). */
-  post645f5a0ea275f: Unbuilt
+  post645f5a0ea275f: Endpoint<NoBody, CustomerServiceInfo>
   /** The status values of the chat partners (`ids`, joined by ","). */
   post64d4b3f72d8d7: Endpoint<{ ids: string }, PartnerStatus[]>
 
@@ -358,9 +359,9 @@ export interface MainEndpoints {
   /** Deletes one of the user's forum posts (`aid`). */
   post633e7e35852ed: Endpoint<{ aid: Id }, NoData>
   /** The report types (GET; `type` 1 when a user is reported). */
-  post633e849d49efe: Unbuilt
+  post633e849d49efe: Endpoint<{ type?: number }, ReportType[]>
   /** Submits a report of a listing, a post or a user. */
-  post633e858b56d19: Unbuilt
+  post633e858b56d19: Endpoint<ReportRequest, NoData>
   /** Toggles whether the signed-in user follows a user (`user_id`). */
   post633f8650cf3f9: Endpoint<{ user_id: Id }, NoData>
   /** The user's follows or fans, paged and searchable (`type`, `keywords`). */
@@ -376,7 +377,7 @@ export interface MainEndpoints {
   /** Toggles the reader's like of a forum comment or reply (`postbarcomment_id`). */
   post6479bf482e29e: Endpoint<{ postbarcomment_id: Id }, NoData>
   /** The outcome of a report (`report_id`, `goods_id`, `cate_type`). */
-  post6492b22dd2f07: Unbuilt
+  post6492b22dd2f07: Endpoint<{ report_id: string; goods_id: string; cate_type: string }, ReportOutcome>
 
   // Personal centre and settings
 

@@ -36,3 +36,10 @@ describe('qo-custom', () => {
     expect((w.find('.qo-custom__bar').element as HTMLElement).style.background).toMatch(/#1178f0|rgb\(17, 120, 240\)/i)
   })
 })
+
+describe('qo-custom over the page', () => {
+  it('keeps no space free below itself when it lies over the top of the page', async () => {
+    await createHarness()
+    expect(mount(QoCustom, { props: { overlay: true } }).find('.qo-custom__placeholder').exists()).toBe(false)
+  })
+})

@@ -54,7 +54,7 @@ async function open(shown: { current: AfterSaleRecord }, opts: { guest?: boolean
 }
 
 const el = () => hn.shell.currentPage()!.el!
-const title = () => el().querySelector('.case-detail__title')?.textContent?.trim() ?? null
+const title = () => el().querySelector('.case-status__title')?.textContent?.trim() ?? null
 const steps = () => {
   const shown = [...el().querySelectorAll('.after-sale-steps__step')]
   if (!shown.length) return null

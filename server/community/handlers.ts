@@ -1,11 +1,14 @@
-// The community area's endpoints: the user home record, the block toggle and the chat partners' status.
+// The community area's endpoints: the user home record, the fans and follows, the block toggle with
+// the blacklist, and the chat partners' status.
 import { chatUserId } from '../../src/chat/identity'
 import type { HandlerRecord } from '../api/types'
-import { readId } from '../api/validate'
+import { readEnum, readId, readText } from '../api/validate'
+import { pageOf, readPaging } from '../data/paging'
 import { isChatUserLive } from '../chat/hub'
 import { chatStoreFor } from '../chat/store'
 import { fail, ok } from '../envelope'
 import { toggleBlock } from './blocks'
+import { blacklistEntries, followEntries, MAX_KEYWORDS } from './people'
 import { userStats } from './stats'
 
 const USER_ID = /^[1-9][0-9]{0,14}$/
@@ -15,6 +18,19 @@ export const communityHandlers: HandlerRecord = {
     const user = ctx.db.users.get(readId(body, 'user_id', { required: true }))
     if (!user) return fail('用户不存在')
     return ok(userStats(ctx.db, user, ctx.user, ctx.now()))
+  },
+
+  post633f869b71cb3: (ctx, body) => {
+    const user = ctx.requireUser()
+    const type = readEnum(body, 'type', [1, 2] as const, { required: true })
+    const keywords = readText(body, 'keywords', { max: MAX_KEYWORDS }) ?? ''
+    return ok(pageOf(followEntries(ctx.db, user.id, type === 2 ? 'fans' : 'follows', keywords), readPaging(body)))
+  },
+
+  post634e1ddfecb1a: (ctx, body) => {
+    const user = ctx.requireUser()
+    const keywords = readText(body, 'keywords', { max: MAX_KEYWORDS }) ?? ''
+    return ok(pageOf(blacklistEntries(ctx.db, user.id, keywords), readPaging(body)))
   },
 
   post634e1d83b63d2: (ctx, body) => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { UserStats } from '../../src/types/user-stats'
 import { createBackend } from '../app'
 import { manualClock } from '../clock'
+import { callsAs } from '../testing'
 
 // 2026-12-26 10:00 in Beijing
 const START = Date.UTC(2026, 11, 26, 2, 0, 0)
@@ -12,16 +13,7 @@ const SHOP = 1003
 
 function setUp() {
   const backend = createBackend({ clock: manualClock(START) })
-  const tokens = new Map<number, string>()
-  const call = async <T>(id: string, body: Record<string, unknown>, userId?: number) => {
-    let token = ''
-    if (userId !== undefined) {
-      token = tokens.get(userId) ?? backend.issueToken(userId)
-      tokens.set(userId, token)
-    }
-    const reply = await backend.handle({ method: 'POST', path: `/api/m1740/${id}`, body, headers: { 'user-token': token } })
-    return JSON.parse(String(reply.body)) as { code: number; msg: string; data: T }
-  }
+  const call = callsAs(backend)
   const stats = (userId: unknown, viewer?: number) => call<UserStats>('633fbcaf73b66', { user_id: userId }, viewer)
   const viewDetail = (aid: number, viewer?: number) => call('62b91c846995e', { aid }, viewer)
   return { backend, stats, viewDetail }

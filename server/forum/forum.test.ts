@@ -110,3 +110,18 @@ describe('forum comments', () => {
     expect(messages.at(-1)).toMatchObject({ goods_id: post.aid, from_user_id: liker })
   })
 })
+
+describe('reports of forum posts', () => {
+  it('takes a report of another user\'s post, refuses one on one\'s own, and an upheld report takes the post out', async () => {
+    const { backend, call, feed } = setUp()
+    const post = backend.db.forum.posts.find((p) => p.user_id !== 1001)!
+    const report = (userId: number) =>
+      call('633e858b56d19', { cate_type: '1', publish_id: post.aid, content: '虚假信息', images: '', postbarreporttype_id: 11 }, userId)
+    expect((await report(post.user_id)).msg).toBe('不能举报自己')
+    expect((await report(1001)).code).toBe(1)
+    const reply = await backend.handle({ method: 'POST', path: '/__dev/report', body: { user_id: 1001, decision: 'uphold' } })
+    expect(reply.status).toBe(200)
+    expect((await feed({ user_id: post.user_id })).some((p) => p.aid === post.aid)).toBe(false)
+    expect(backend.db.forum.comments.some((c) => c.postbar_aid === post.aid)).toBe(false)
+  })
+})

@@ -10,7 +10,7 @@ import { fail, ok } from '../envelope'
 import { certificationOf } from '../identity/certification'
 import { writeMessage } from '../notices/messages'
 import { NOT_CERTIFIED_MSG } from '../publishing/handlers'
-import { feedOf, postDetail, postRow, threadOf } from './records'
+import { feedOf, postDetail, postRow, removePost, threadOf } from './records'
 import type { PostRow } from './state'
 
 export const POST_TEXT_MAX = 240
@@ -178,9 +178,7 @@ export const forumHandlers: HandlerRecord = {
     const user = ctx.requireUser()
     const post = postOf(ctx.db, body, 'aid')
     if (!post || post.user_id !== user.id) return fail(NO_POST_MSG)
-    const forum = ctx.db.forum
-    forum.posts = forum.posts.filter((p) => p !== post)
-    forum.comments = forum.comments.filter((c) => c.postbar_aid !== post.aid)
+    removePost(ctx.db, post)
     return ok({}, '删除成功')
   },
 }

@@ -112,3 +112,9 @@ export function threadOf(db: Db, post: PostRow, reader: UserRow | undefined): Po
         })),
     }))
 }
+
+/** Takes a post out of the forum with its comments: the author's deletion and an upheld report. */
+export function removePost(db: Db, post: PostRow): void {
+  db.forum.posts = db.forum.posts.filter((p) => p !== post)
+  db.forum.comments = db.forum.comments.filter((c) => c.postbar_aid !== post.aid)
+}

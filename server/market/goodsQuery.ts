@@ -246,12 +246,15 @@ export function queryGoods(db: Db, body: Body, viewer: UserRow | undefined, now:
   const filter = parseGoodsFilter(body)
   const page = pageOf(selectListings(db, filter, viewer, now), filter.paging)
   const own = ownListings(filter, viewer) && filter.saleType === 1
+  // a home page's tabs mark the owner's pinned listings
+  const home = !own && filter.userId !== undefined && filter.saleType !== undefined
   const today = beijingDay(now)
   return {
     ...page,
     data: page.data.map((row) => {
       const record = toGoodsRecord(row, db.users.get(row.user_id))
-      return own ? { ...record, ...ownListingFields(row, today) } : record
+      if (own) return { ...record, ...ownListingFields(row, today) }
+      return home ? { ...record, is_recommend: row.pinned_at !== undefined ? 1 : 0 } : record
     }),
   }
 }

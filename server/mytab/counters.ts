@@ -14,8 +14,7 @@ export function myTabCounters(db: Db, userId: number, now: number): MyTabCounter
     foot_count: footprintGroups(db, userId, now).reduce((sum, day) => sum + day.list.length, 0),
     attention_count: db.market.follows.filter((f) => f.user_id === userId).length,
     fans_count: db.market.follows.filter((f) => f.follow_id === userId).length,
-    // the forum keeps no posts yet
-    postbar_count: 0,
+    postbar_count: db.forum.posts.filter((p) => p.user_id === userId).length,
     no_pay: orders('buyer', OrderListTab.unpaid),
     deliver: orders('buyer', OrderListTab.awaitingShipment),
     receiv: orders('buyer', OrderListTab.awaitingReceipt),

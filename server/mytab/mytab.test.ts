@@ -99,7 +99,8 @@ describe('my tab counters', () => {
     expect(mine.collect_num).toBeGreaterThan(0)
     expect(mine.foot_count).toBeGreaterThan(0)
     expect(mine.no_pay).toBeGreaterThan(0)
-    expect(mine.postbar_count).toBe(0)
+    expect(mine.postbar_count).toBe(backend.db.forum.posts.filter((p) => p.user_id === BUYER).length)
+    expect(mine.postbar_count).toBeGreaterThan(0)
   })
 
   it('follow a new favourite', async () => {

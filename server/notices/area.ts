@@ -11,7 +11,7 @@ import { observe } from './watch'
 export const noticesArea = defineArea({
   name: 'notices',
   state: () => ({ notices: emptyNoticeTables() }),
-  seed: (db) => seedNotices(db),
+  seed: (db, _random, now) => seedNotices(db, now),
   handlers: noticeHandlers,
   devHooks: noticeDevHooks,
   routes: { [CUSTOMER_SERVICE_PREFIX]: customerServiceRoute },

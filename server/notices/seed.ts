@@ -66,7 +66,7 @@ const MESSAGES: readonly Seeded[] = [
   { user_id: 1003, typeid: 4, msg_type: 5, is_shop: 1, goods_id: 1, title: '竞价提醒', content: '您的竞价需求收到了新的报价', hoursAgo: 10, read: false },
 ]
 
-export function seedNotices(db: Db): void {
+export function seedNotices(db: Db, now: number): void {
   const base = Math.floor(db.baseTime / 1000)
   PLATFORM.forEach((notice, index) => {
     db.notices.platform.push({ aid: index + 1, ...notice, create_time: base - (index + 1) * 24 * HOUR })
@@ -108,5 +108,6 @@ export function seedNotices(db: Db): void {
       create_time: base - HOUR,
     })
   }
-  observe(db, db.baseTime, false)
+  // what has already happened by the start (a bidding that ended before it) writes nothing
+  observe(db, now, false)
 }

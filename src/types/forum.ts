@@ -2,6 +2,7 @@
 // Pure TypeScript: the development backend imports it too.
 
 import type { Code } from './codes'
+import { code, list, shape, text, type Reader } from './read'
 
 /** `ForumTab`, sent as `cate_type`: "3" hot, "2" same city, "1" followed users. */
 export type ForumTab = '3' | '2' | '1'
@@ -30,7 +31,7 @@ export interface ForumPostDetail {
   user_head_img: string
   content: string
   thumb: string
-  images: string[] | null
+  images: string[]
   video: string
   video_img_id: string
   watermark: string
@@ -58,7 +59,7 @@ export interface PostComment {
   content: string
   is_like: Code
   like_num: Code
-  child?: PostComment[] | null
+  child?: PostComment[]
   parent_nickname?: string
 }
 
@@ -75,3 +76,44 @@ export interface ForumPostSaveRequest {
   video: Code
   video_img: string
 }
+
+/** The detail, read defensively: missing or null `images` give an empty strip. */
+export const readForumPostDetail = shape<ForumPostDetail>({
+  aid: code,
+  user_id: code,
+  user_user_nickname: text,
+  user_head_img: text,
+  content: text,
+  thumb: text,
+  images: list(text),
+  video: text,
+  video_img_id: text,
+  watermark: text,
+  sex: code,
+  credit_score: code,
+  focus_status: text,
+  is_like: text,
+  like_num: code,
+  comment_count: code,
+  address_city: text,
+  create_time: text,
+  auth_type: code,
+})
+
+const commentFields = {
+  aid: code,
+  user_id: code,
+  user_nickname: text,
+  user_head_img: text,
+  is_seller: (raw: unknown) => raw === true || raw === 1 || raw === '1',
+  create_time: text,
+  content: text,
+  is_like: code,
+  like_num: code,
+  parent_nickname: text,
+}
+
+const readReply = shape<PostComment>(commentFields)
+
+/** A top-level comment; a missing `child` gives no replies. */
+export const readPostComment: Reader<PostComment> = shape<PostComment>({ ...commentFields, child: list(readReply) })

@@ -35,6 +35,7 @@ import type { GoodsDetailReply, GoodsMessage, ReviewRecord, ReviewTypeChip } fro
 import type { Id } from '../../types/codes'
 import type { UserRecord } from '../../types/user'
 import type { UserStats } from '../../types/user-stats'
+import type { BlacklistEntry, FollowEntry, FollowListType } from '../../types/community'
 import type { ForumListFilter, ForumPostDetail, ForumPostRow, ForumPostSaveRequest, PostComment } from '../../types/forum'
 import type { ExposurePackage } from '../../types/exposure'
 import type { CreatedOrder, CreateOrderRequest, OrderPreviewReply, OrderPreviewRequest } from '../../types/order'
@@ -365,13 +366,13 @@ export interface MainEndpoints {
   /** Toggles whether the signed-in user follows a user (`user_id`). */
   post633f8650cf3f9: Endpoint<{ user_id: Id }, NoData>
   /** The user's follows or fans, paged and searchable (`type`, `keywords`). */
-  post633f869b71cb3: Unbuilt
+  post633f869b71cb3: Endpoint<{ type: FollowListType; keywords: string } & PagingFields, PagingListResult<FollowEntry>>
   /** A user's record with counters, for home pages and the chat profile (`user_id`). */
   post633fbcaf73b66: Endpoint<{ user_id: Id }, UserStats>
   /** Toggles the signed-in user's block of a user (`to_uid`). */
   post634e1d83b63d2: Endpoint<{ to_uid: Id }, NoData>
   /** The user's blacklist, paged and searchable (`keywords`). */
-  post634e1ddfecb1a: Unbuilt
+  post634e1ddfecb1a: Endpoint<{ keywords: string } & PagingFields, PagingListResult<BlacklistEntry>>
   /** One forum post in detail form (`aid`). */
   post6353ac3ec6b9b: Endpoint<{ aid: Id }, ForumPostDetail>
   /** Toggles the reader's like of a forum comment or reply (`postbarcomment_id`). */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness } from '../../../tests/support/harness'
 import { signInChat } from '@/features/chat/testing'
 import { fail } from '../../../server/envelope'
+import { SEED_BLOCKED_BOTH } from '../../../server/community/seed'
 import { addToImBlacklist, deleteConversationWith, followAfterToggle, toggleBlock, toggleFollow, type FollowPlace } from './toggles'
 
 describe('local follow rule after a successful toggle', () => {
@@ -31,7 +32,8 @@ describe('toggles and the IM blacklist', () => {
     expect(hn.requestsTo('post634e1d83b63d2')[0]?.body).toEqual({ to_uid: 1007 })
     expect(hn.requestsTo('post633f8650cf3f9')[0]?.body).toEqual({ user_id: '1007' })
     await addToImBlacklist(1007)
-    expect((await me.getBlacklist()).data).toEqual(['user1007'])
+    // the seed has 1001 block one seller in both blacklists already
+    expect((await me.getBlacklist()).data).toEqual([`user${SEED_BLOCKED_BOTH}`, 'user1007'])
     await deleteConversationWith(1007)
     expect((await me.getConversationList()).data.conversationList.map((c) => c.conversationID)).not.toContain('C2Cuser1007')
     hn.override('post634e1d83b63d2', () => fail('用户不存在'))

@@ -3,6 +3,7 @@
 // landing mode's download buttons. The host reads `id` and `isform` from its query.
 import { defineComponent } from 'vue'
 import { shell } from '@/shell'
+import { downloadApp, type DownloadButton } from '@/features/market/landing'
 import { buildMediaList } from '@/features/market/media'
 import { sameCode } from '@/types/codes'
 import { readGoodsDetail, type GoodsDetail, type MediaItem } from '@/types/goods-detail'
@@ -72,22 +73,9 @@ export const GoodsRecordMixin = defineComponent({
     gotoAllReviews() {
       void this.$urouter.navigateTo({ url: '/pages/classify1/all/all', params: { id: this.dataList.aid } })
     },
-    /** Inside WeChat's own browser a download cannot start; this app never runs there. */
-    isWeiXinLogin(): boolean {
-      return false
-    },
     /** The shell follows only http(s) links, whatever the backend sends. */
-    downLoad(button: 'ios' | 'android') {
-      if (this.isWeiXinLogin()) {
-        this.$message.info({ content: this.i18n['点击右上角 ··· 在浏览器中打开下载'] ?? '', duration: 3000 })
-        return
-      }
-      const platform = shell.getSystemInfoSync().platform
-      if (button === 'android') {
-        if (platform === 'ios') this.$message.info(this.i18n['请点击iOS下载按钮!!!'] ?? '')
-        else shell.visitURL(this.android_putdown)
-      } else if (platform === 'android') this.$message.info(this.i18n['请点击Android下载按钮!!!'] ?? '')
-      else shell.visitURL(this.ios_putdown)
+    downLoad(button: DownloadButton) {
+      downloadApp(button, { android_putdown: this.android_putdown, ios_putdown: this.ios_putdown }, (key) => this.i18n[key] ?? key)
     },
   },
 })

@@ -208,6 +208,7 @@ describe('revoke, edit and the contacts', () => {
     await hn.back()
     await hn.tap('联系平台')
     expect(hn.lastNavigation()?.url).toBe('/pages/shouye/chat_h5/chat_h5')
+    await hn.back()
     await hn.tap('旧键盘')
     expect(hn.lastNavigation()?.url).toBe('/pages/classify1/detail/jiangjia?id=77')
   })

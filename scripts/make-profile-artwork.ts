@@ -1,4 +1,4 @@
-// Draws the pictures of the profile page into public/static/images from SVG, rendered by
+// Draws the pictures of the profile and my home pages into public/static/images from SVG, rendered by
 // Debian's chromium (no browser download). Its QR popup's close mark, 29.png, is the my tab's.
 // Run: node --import tsx scripts/make-profile-artwork.ts
 import { mkdirSync } from 'node:fs'
@@ -24,6 +24,14 @@ const pictures: Record<string, string> = {
     200,
     `<circle cx="100" cy="100" r="100" fill="#eceef3"/>` +
       `<circle cx="100" cy="80" r="34" fill="#c8ccd6"/><path d="M38 170 Q100 100 162 170 Q100 210 38 170 Z" fill="#c8ccd6"/>`,
+  ),
+  // the my home page's background before the user sets one
+  '14.png': svg(
+    750,
+    400,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffb36b"/><stop offset="1" stop-color="#ff6a3d"/></linearGradient></defs>` +
+      `<rect width="750" height="400" fill="url(#g)"/>` +
+      `<circle cx="640" cy="80" r="140" fill="#ffffff" opacity="0.12"/><circle cx="110" cy="360" r="110" fill="#ffffff" opacity="0.1"/>`,
   ),
   // the "我的二维码" row's glyph
   'qr_glyph.png': svg(

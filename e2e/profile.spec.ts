@@ -2,10 +2,10 @@ import { test, expect, type Page } from './fixtures'
 import { encodePng } from '../server/data/png'
 import type { LoginReply } from '../src/types/account'
 import type { UserRecord } from '../src/types/user'
-import type { AppWindow } from './fixtures'
 
 const MY_TAB = '/pages/tabBar/myaaa/myaaa'
 const PROFILE = '/pages/my1/myInfoaa/myInfoaa'
+const MY_HOME = '/pages/my1/myhome/myhome'
 const CROPPING = '/pages/vantel-built-in/image-cropping/image-cropping'
 const USER = { id: 1001, mobile: '13800001001', password: process.env.QUENVALE_SEED_PASSWORD || 'quenvale123' }
 
@@ -22,8 +22,13 @@ test('profile', async ({ page, errors, openApp, apiCall, shot }) => {
   await openApp(`#${MY_TAB}`, { storage: { USER_TOKEN: token, USER_INFO: userinfo } })
   const tab = top(page)
   await expect(tab.locator('.myaaa__name')).toHaveText(userinfo.user_nickname)
-  // the my home page's "编辑资料" opens the profile with the own id
-  await page.evaluate((url) => (window as AppWindow).__quenvale!.shell.navigateTo({ url }), `${PROFILE}?id=${USER.id}`)
+  await tab.locator('.myaaa__card').click()
+  await expect(page).toHaveURL(new RegExp(`#${escape(MY_HOME)}\\?titleName=`))
+  const home = top(page)
+  await expect(home.locator('.qo-custom__content')).toHaveText(userinfo.user_nickname)
+  await expect(home.locator('.home-card__cover img')).toHaveAttribute('src', /14\.png$/)
+  await shot('my-home')
+  await home.getByText('编辑资料', { exact: true }).click()
   await expect(page).toHaveURL(new RegExp(`#${escape(PROFILE)}\\?id=${USER.id}$`))
   const profile = top(page)
   await expect(profile.getByPlaceholder('请输入昵称')).toHaveValue(userinfo.user_nickname)
@@ -72,6 +77,12 @@ test('profile', async ({ page, errors, openApp, apiCall, shot }) => {
   await shot('profile-edited')
 
   await profile.getByText('保存', { exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`#${escape(MY_HOME)}\\?`))
+  await expect(home.locator('.qo-custom__content')).toHaveText('山那边的旧物')
+  await expect(home.locator('.home-card__nickname')).toHaveText('山那边的旧物')
+  await expect(home.locator('.home-card__avatar img')).toHaveAttribute('src', new RegExp(`${escape(avatar!)}$`))
+  await shot('my-home-saved')
+  await page.goBack()
   await expect(page).toHaveURL(new RegExp(`#${MY_TAB}$`))
   await expect(tab.locator('.myaaa__name')).toHaveText('山那边的旧物')
   await expect(tab.locator('.myaaa__avatar')).toHaveAttribute('src', avatar!)
@@ -80,5 +91,24 @@ test('profile', async ({ page, errors, openApp, apiCall, shot }) => {
   const stored = (await apiCall<UserRecord>('/m1740/5c78c4772da97', {}, token)).data
   expect(stored).toMatchObject({ user_nickname: '山那边的旧物', sex: '2', birthday: chosenDay, individual_resume: '周末整理闲置，欢迎来聊。', head_img: avatar })
   expect(stored.address).toMatch(/^浙江省,宁波市,/)
+
+  // a background from my home, kept after a reload
+  await tab.locator('.myaaa__card').click()
+  await expect(page).toHaveURL(new RegExp(`#${escape(MY_HOME)}\\?`))
+  await home.locator('.my-home__edit-cover').click()
+  await expect(page.getByRole('menuitem')).toHaveText(['拍照', '从手机相册选择'])
+  const [backgroundChooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('menuitem', { name: '从手机相册选择' }).click()])
+  await backgroundChooser.setFiles({ name: 'bg.png', mimeType: 'image/png', buffer: encodePng(600, 300, (x, y) => [250 - (x % 90), 160 + (y % 60), 90]) })
+  await expect(page).toHaveURL(new RegExp(`#${escape(CROPPING)}\\?rectHeight=200&rectWidth=375&`))
+  await expect(page.locator('.cropper-crop-box')).toBeVisible()
+  await shot('background-cropping')
+  await top(page).getByText('确定', { exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`#${escape(MY_HOME)}\\?`))
+  await expect(home.locator('.home-card__cover img')).toHaveAttribute('src', /\/upload\/files\//)
+  const background = await home.locator('.home-card__cover img').getAttribute('src')
+  await shot('my-home-background')
+  await page.reload()
+  await expect(top(page).locator('.home-card__cover img')).toHaveAttribute('src', background!)
+  await expect(top(page).locator('.qo-custom__content')).toHaveText('山那边的旧物')
   expect(errors).toEqual([])
 })

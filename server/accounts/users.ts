@@ -80,6 +80,7 @@ export function createUser(db: Db, account: NewAccount, now: number): UserRow {
     address_code: '',
     individual_resume: '',
     qrcode_url: shareCodeAddress(id),
+    background: '',
     credit_score: 600,
     auth_type: -1,
     is_forever: -1,

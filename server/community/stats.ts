@@ -40,7 +40,7 @@ export function userStats(db: Db, user: UserRow, viewer: UserRow | undefined, no
     goods_onsale_count: onSale,
     goods_unsale_count: sold,
     postbar_count: db.forum.posts.filter((p) => p.user_id === user.id).length,
-    background: '',
+    background: user.background,
     expose_num: own ? creditsOf(db, user.id) : '',
     browse_count_today: own ? viewsToday(db, user.id, now) : '',
     is_brush: own ? (polishedToday(db, user.id, now) ? '1' : '0') : '',

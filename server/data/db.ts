@@ -18,6 +18,8 @@ export interface UserRow {
   address_code: string
   individual_resume: string
   qrcode_url: string
+  /** the own home page's background picture; empty for the default */
+  background: string
   credit_score: number
   /** -1 not certified, 1 personal, 2 business */
   auth_type: number

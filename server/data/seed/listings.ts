@@ -78,6 +78,7 @@ function seedSellers(db: Db, random: Random): UserRow[] {
       address_code: JSON.stringify([region.province_code, region.city_code, region.district_code]),
       individual_resume: '',
       qrcode_url: shareCodeAddress(id),
+      background: '',
       credit_score: random.int(550, 950),
       auth_type: seller.auth_type,
       is_forever: -1,

@@ -153,6 +153,7 @@ export function seedUsers(db: Db, random: Random): void {
       address_code: account.address_code,
       individual_resume: account.resume,
       qrcode_url: shareCodeAddress(id),
+      background: '',
       credit_score: random.int(600, 900),
       auth_type: account.auth_type,
       is_forever: account.ban?.is_forever ?? -1,

@@ -78,6 +78,7 @@ import type {
   WithdrawalSettings,
 } from '../../types/wallet'
 import type { BidRecord, BiddingDayOption, BiddingDetail, BiddingPublishRequest, BidRequest, MyBiddingTab } from '../../types/bidding'
+import type { ProfileUpdateRequest } from '../../types/profile'
 
 /**
  * One endpoint: the body the app sends, the `data` of a reply with code 1, and the `data` of a
@@ -385,8 +386,8 @@ export interface MainEndpoints {
   post5cadc769e4f16: Endpoint<{ address_id: Id }, AddressRecord>
   /** The daily sign-in (`type` 1); answers the exposure cards granted (`score`). */
   post5caf00505dd00: Endpoint<{ type: number }, SignInReward>
-  /** Updates fields of the user's profile (avatar, nickname, background ...). */
-  post5cb54af125f1c: Unbuilt
+  /** Updates the given fields of the session user's profile (avatar, nickname, background ...). */
+  post5cb54af125f1c: Endpoint<ProfileUpdateRequest, NoData>
   /** The user's feedback records, paged. */
   post5cb97ad30ea88: Endpoint<PagingFields, PagingListResult<FeedbackRecord>>
   /** Submits a feedback or an appeal. */

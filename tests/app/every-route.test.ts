@@ -71,20 +71,23 @@ describe('every route of the route table', () => {
       expect(existsSync(pageFile(path)), `no page file ${pageFile(path)}`).toBe(true)
     })
 
-    it.runIf(row.query !== undefined || nameShown[path] !== undefined)('opens with a seeded record, signed in', async () => {
-      const backend = createBackend()
-      const seed = new Seed(backend)
-      const query = row.query ? await row.query(seed) : {}
-      const h = await createHarness({ backend, platform: row.platform })
-      h.signIn(ME)
-      if (row.chat) await signInChat(h, ME)
-      await h.openPage(path, query)
-      await settle(h)
-      const shows = nameShown[path]?.(seed) ?? row.shows
-      expect(errors, `${path} raised`).toEqual([])
-      expect(h.stack().at(-1), `${path} did not stay open`).toBe(path)
-      expect(showing(h, shows), `${path}?${new URLSearchParams(query).toString()} does not show "${JSON.stringify(shows)}":\n${h.text().slice(0, 300)}`).toBe(true)
-    })
+    // a route that takes no record is opened with its seeded data by the test without a query
+    if (row.query !== undefined || nameShown[path] !== undefined) {
+      it('opens with a seeded record, signed in', async () => {
+        const backend = createBackend()
+        const seed = new Seed(backend)
+        const query = row.query ? await row.query(seed) : {}
+        const h = await createHarness({ backend, platform: row.platform })
+        h.signIn(ME)
+        if (row.chat) await signInChat(h, ME)
+        await h.openPage(path, query)
+        await settle(h)
+        const shows = nameShown[path]?.(seed) ?? row.shows
+        expect(errors, `${path} raised`).toEqual([])
+        expect(h.stack().at(-1), `${path} did not stay open`).toBe(path)
+        expect(showing(h, shows), `${path}?${new URLSearchParams(query).toString()} does not show "${JSON.stringify(shows)}":\n${h.text().slice(0, 300)}`).toBe(true)
+      })
+    }
 
     it('opens without a query, signed in', async () => {
       const h = await createHarness({ platform: row.platform })
